@@ -1,0 +1,145 @@
+import type { Handle, KeyValueStore, Platform, WakeLock } from './platform';
+
+// A Platform for tests: time moves only when the test moves it, and randomness is seeded.
+
+interface Timer {
+  id: Handle;
+  due: number;
+  fn: () => void;
+  every: number | null;
+}
+
+export interface FakePlatform extends Platform {
+  /** Moves both clocks forward, firing due timeouts and intervals in time order. */
+  advance(ms: number): void;
+  /** Runs the frame callbacks requested so far, at the current time. */
+  frame(): void;
+  /** Alternates `advance(step)` and `frame()` until `ms` have passed. */
+  runFrames(ms: number, step?: number): void;
+  /** Pending timeouts and intervals. */
+  pendingTimers(): number;
+  /** Pending frame requests. */
+  pendingFrames(): number;
+  /** Everything still pending: timers and frames. */
+  pending(): number;
+  /** The values in the store, for inspection. */
+  readonly saved: Map<string, string>;
+  readonly vibrations: (number | number[])[];
+}
+
+/** Mulberry32: small, fast, and good enough to make tests repeatable. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function fakePlatform(
+  options: { seed?: number; wallStart?: number; random?: () => number } = {},
+): FakePlatform {
+  let mono = 1000;
+  let wall = options.wallStart ?? Date.UTC(2026, 0, 1);
+  let nextId = 1;
+  const timers = new Map<Handle, Timer>();
+  const frames = new Map<Handle, (t: number) => void>();
+  const saved = new Map<string, string>();
+  const vibrations: (number | number[])[] = [];
+  const random = options.random ?? seededRandom(options.seed ?? 1);
+
+  const store: KeyValueStore = {
+    get: (k) => saved.get(k) ?? null,
+    set: (k, v) => {
+      saved.set(k, v);
+    },
+    remove: (k) => {
+      saved.delete(k);
+    },
+  };
+
+  let lockHeld = false;
+  const wakeLock: WakeLock = {
+    acquire: () => {
+      lockHeld = true;
+    },
+    release: () => {
+      lockHeld = false;
+    },
+    get held() {
+      return lockHeld;
+    },
+  };
+
+  const addTimer = (fn: () => void, ms: number, every: number | null): Handle => {
+    const id = nextId++;
+    timers.set(id, { id, due: mono + Math.max(0, ms), fn, every });
+    return id;
+  };
+
+  const platform: FakePlatform = {
+    now: () => mono,
+    wallNow: () => wall,
+    setTimeout: (fn, ms) => addTimer(fn, ms, null),
+    clearTimeout: (h) => {
+      timers.delete(h);
+    },
+    setInterval: (fn, ms) => addTimer(fn, ms, Math.max(1, ms)),
+    clearInterval: (h) => {
+      timers.delete(h);
+    },
+    requestFrame: (fn) => {
+      const id = nextId++;
+      frames.set(id, fn);
+      return id;
+    },
+    cancelFrame: (h) => {
+      frames.delete(h);
+    },
+    random,
+    store,
+    vibrate: (p) => {
+      vibrations.push(p);
+    },
+    wakeLock,
+    saved,
+    vibrations,
+
+    advance(ms) {
+      const end = mono + ms;
+      for (;;) {
+        let next: Timer | null = null;
+        for (const t of timers.values()) if (t.due <= end && (!next || t.due < next.due)) next = t;
+        if (!next) break;
+        wall += next.due - mono;
+        mono = next.due;
+        if (next.every === null) timers.delete(next.id);
+        else next.due += next.every;
+        next.fn();
+      }
+      wall += end - mono;
+      mono = end;
+    },
+    frame() {
+      const batch = [...frames.entries()];
+      frames.clear();
+      for (const [, fn] of batch) fn(mono);
+    },
+    runFrames(ms, step = 16) {
+      let left = ms;
+      while (left > 0) {
+        const d = Math.min(step, left);
+        platform.advance(d);
+        platform.frame();
+        left -= d;
+      }
+    },
+    pendingTimers: () => timers.size,
+    pendingFrames: () => frames.size,
+    pending: () => timers.size + frames.size,
+  };
+  return platform;
+}

@@ -1,0 +1,61 @@
+// Random picks. Every function takes the random source, so tests can seed it.
+
+export type Random = () => number;
+
+/** A uniform whole number in [0, n). */
+export function randomIndex(random: Random, n: number): number {
+  if (n <= 0) throw new RangeError('randomIndex of an empty range');
+  return Math.min(n - 1, Math.floor(random() * n));
+}
+
+/** One item, uniformly. */
+export function pickOne<T>(random: Random, items: readonly T[]): T {
+  return items[randomIndex(random, items.length)] as T;
+}
+
+/** Fisher–Yates, in place: every order equally likely. Returns the same list. */
+export function shuffleInPlace<T>(random: Random, list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = randomIndex(random, i + 1);
+    const t = list[i] as T;
+    list[i] = list[j] as T;
+    list[j] = t;
+  }
+  return list;
+}
+
+/** A uniformly shuffled copy; the list given is left as it was. */
+export function shuffled<T>(random: Random, list: readonly T[]): T[] {
+  return shuffleInPlace(random, [...list]);
+}
+
+/**
+ * Draws without repeats: each draw is uniform among the items not used yet; when all have
+ * been used the set empties and every item is a candidate again.
+ */
+export class Draw<T> {
+  private readonly used = new Set<number>();
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly random: Random,
+  ) {}
+
+  next(): T {
+    if (this.used.size >= this.items.length) this.used.clear();
+    const free: number[] = [];
+    for (let i = 0; i < this.items.length; i++) if (!this.used.has(i)) free.push(i);
+    const index = free[randomIndex(this.random, free.length)] as number;
+    this.used.add(index);
+    return this.items[index] as T;
+  }
+
+  /** Forgets what was drawn. */
+  reset(): void {
+    this.used.clear();
+  }
+
+  get usedCount(): number {
+    return this.used.size;
+  }
+}
