@@ -38,7 +38,18 @@ export async function expectAccessible(page: Page, what = 'page'): Promise<void>
   expect(violations, `axe violations on ${what}`).toEqual([]);
 }
 
-/** Opens a game page as a player would: from the hub's address space. */
+/** The address of a game page, relative to the site. */
 export function gameUrl(page: string): string {
   return `games/${page}/index.html`;
 }
+
+/** Opens a game the way a player does: the hub, then the game's play button. */
+export async function openFromHub(page: Page, game: string): Promise<void> {
+  await page.goto('index.html');
+  await page.locator(`.game-card[data-page="${game}"] .play-btn`).click();
+  await page.waitForURL(`**/games/${game}/index.html`);
+}
+
+/** A name that breaks any page that builds markup from strings. */
+export const HOSTILE_NAME = `<b>"O'Hara\\x"</b>`;
+export const HOSTILE_IMG = '<img src=x onerror=alert(1)>';

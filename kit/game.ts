@@ -1,0 +1,17 @@
+// The base of every page's rules: flat state, one method per user action or step, and a
+// notification after each, on which the view draws the active screen. No DOM here.
+
+export type Listener = () => void;
+
+export class GameRules {
+  private readonly listeners: Listener[] = [];
+
+  /** The view subscribes once; it is called after every operation and every timer event. */
+  onChange(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  protected changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

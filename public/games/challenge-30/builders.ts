@@ -1,0 +1,100 @@
+import { clearChildren, h } from '../../../kit/dom';
+import type { Platform } from '../../../kit/platform';
+import { pickOne, type Random, randomIndex, shuffleInPlace } from '../../../kit/random';
+
+// What every challenge is made of, and the small tools the twenty mechanics share.
+
+/** The round a challenge plays in, as the match engine hands it over. */
+export interface Round {
+  /** Clocks, delays, display frames and the random source of the page. */
+  readonly platform: Platform;
+  /** The goal is met: the round ends with +1 (ignored once the round has ended). */
+  success(): void;
+  /** The round ends with −1 and the reason shown in the toast (ignored once ended). */
+  fail(reason: string): void;
+  /** True from the moment the round has ended (and whenever no match runs). */
+  readonly finished: boolean;
+  /** A clean-up attached to the challenge area: it runs when the next round starts or the match ends. */
+  attachCleanup(cleanup: () => void): void;
+}
+
+/** The challenge record: its heading, its instruction, how it draws itself, and how it stops. */
+export interface Challenge {
+  title: string;
+  description: string;
+  render(area: HTMLElement): void;
+  cleanup(): void;
+}
+
+/** A mechanic makes a fresh challenge for a variant (1 to 5), drawing new random data each call. */
+export type Mechanic = (variant: number, round: Round) => Challenge;
+
+export function challengeBase(
+  title: string,
+  description: string,
+  render: (area: HTMLElement) => void,
+  cleanup: () => void = () => {},
+): Challenge {
+  return { title, description, render, cleanup };
+}
+
+/** Places an element with its left edge at x % of the area's width and its top edge at y % of its height. */
+export function pos(el: HTMLElement, x: number, y: number): HTMLElement {
+  el.style.position = 'absolute';
+  el.style.left = `${x}%`;
+  el.style.top = `${y}%`;
+  return el;
+}
+
+/** A button with the text, in the choice-tile style unless another class is named. */
+export function makeButton(text: string, style = 'ch-tile'): HTMLButtonElement {
+  return h('button', { type: 'button', class: style }, text);
+}
+
+/** Runs `action` on each tap of the element while the round runs; taps after its end are ignored. */
+export function finishOnClick(round: Round, el: HTMLElement, action: (event: MouseEvent) => void): void {
+  el.addEventListener('click', (event) => {
+    if (round.finished) return;
+    action(event);
+  });
+}
+
+/** Lays tiles out in rows of as many columns as fit at 100 px or more, at most 700 px wide. */
+export function choiceGrid(...tiles: HTMLElement[]): HTMLElement {
+  return h('div', { class: 'ch-grid' }, ...tiles);
+}
+
+export const PALETTE = [
+  '#8B5CF6',
+  '#3B82F6',
+  '#22C55E',
+  '#F59E0B',
+  '#EF4444',
+  '#EC4899',
+  '#14B8A6',
+  '#F97316',
+] as const;
+
+/** The 24 capital Latin letters without I and O. */
+export const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ'.split('');
+
+export const randInt = (random: Random, a: number, b: number): number => a + randomIndex(random, b - a + 1);
+export const pick = <T>(random: Random, list: readonly T[]): T => pickOne(random, list);
+export const clamp = (x: number, a: number, b: number): number => Math.min(b, Math.max(a, x));
+export const shuffle = <T>(random: Random, list: T[]): T[] => shuffleInPlace(random, list);
+export { clearChildren };
+
+/** n different colours of the palette, in a random order. */
+export function randomColors(random: Random, n: number): string[] {
+  return shuffle(random, [...PALETTE]).slice(0, n);
+}
+
+/** n different letters, in a random order. */
+export function randomLetters(random: Random, n: number): string[] {
+  return shuffle(random, [...LETTERS]).slice(0, n);
+}
+
+/** n whole numbers, each uniform in min..max inclusive; repeats possible. */
+export function randomNums(random: Random, n: number, min = 1, max = 99): number[] {
+  return Array.from({ length: n }, () => randInt(random, min, max));
+}
