@@ -11,7 +11,7 @@ const queue: Job[] = [];
 let showing = false;
 
 function boxElement(): HTMLDialogElement {
-  if (boxDialog) return boxDialog;
+  if (boxDialog?.isConnected) return boxDialog;
   const dialog = h('dialog', { class: 'box', attrs: { 'aria-modal': 'true' } });
   trapFocus(dialog, () => dialog.open);
   document.body.append(dialog);

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import {
+  fraction,
+  minutesSeconds,
+  oneDecimal,
+  SecondCountdown,
+  SmoothCountdown,
+  TurnClock,
+  thresholdState,
+} from './countdown';
+import { fakePlatform } from './fake-platform';
+
+function recorder() {
+  const ticks: number[] = [];
+  let timeouts = 0;
+  return {
+    ticks,
+    get timeouts() {
+      return timeouts;
+    },
+    events: { onTick: (left: number) => ticks.push(left), onTimeout: () => void timeouts++ },
+  };
+}
+
+describe('whole-second countdown', () => {
+  it('ticks every 1000 ms down to 0 and times out once', () => {
+    const p = fakePlatform();
+    const r = recorder();
+    const c = new SecondCountdown(p, r.events);
+    c.start(3);
+    expect(r.ticks).toEqual([3]);
+    p.advance(999);
+    expect(r.ticks).toEqual([3]);
+    p.advance(1);
+    expect(r.ticks).toEqual([3, 2]);
+    p.advance(2000);
+    expect(r.ticks).toEqual([3, 2, 1, 0]);
+    expect(r.timeouts).toBe(1);
+    expect(c.running).toBe(false);
+    p.advance(5000);
+    expect(r.timeouts).toBe(1);
+    expect(p.pending()).toBe(0);
+  });
+
+  it('restarting leaves exactly one tick stream', () => {
+    const p = fakePlatform();
+    const r = recorder();
+    const c = new SecondCountdown(p, r.events);
+    c.start(10);
+    p.advance(500);
+    c.start(10);
+    p.advance(1000);
+    expect(r.ticks).toEqual([10, 10, 9]);
+    expect(p.pendingTimers()).toBe(1);
+  });
+
+  it('after stop, no tick changes anything; stopping twice is harmless', () => {
+    const p = fakePlatform();
+    const r = recorder();
+    const c = new SecondCountdown(p, r.events);
+    c.start(5);
+    c.stop();
+    c.stop();
+    p.advance(10_000);
+    expect(r.ticks).toEqual([5]);
+    expect(r.timeouts).toBe(0);
+    expect(p.pending()).toBe(0);
+  });
+
+  it.each([
+    [11, 'plain'],
+    [10, 'warning'],
+    [6, 'warning'],
+    [5, 'danger'],
+    [1, 'danger'],
+    [0, 'danger'],
+  ] as const)('at %i s left the marks read %s', (left, state) => {
+    expect(thresholdState(left, { warning: 10, danger: 5 })).toBe(state);
+  });
+
+  it('the bar is the time left over the duration, held within 0..1', () => {
+    expect(fraction(15, 30)).toBe(0.5);
+    expect(fraction(-1, 30)).toBe(0);
+    expect(fraction(40, 30)).toBe(1);
+  });
+});
+
+describe('smooth countdown', () => {
+  it('recomputes from the clock at each frame and times out once at 0', () => {
+    const p = fakePlatform();
+    const r = recorder();
+    const c = new SmoothCountdown(p, r.events);
+    c.start(1000);
+    p.advance(400);
+    p.frame();
+    expect(r.ticks.at(-1)).toBe(600);
+    // Frames held back (a page in the background): the first one afterwards ends the turn.
+    p.advance(5000);
+    p.frame();
+    expect(r.ticks.at(-1)).toBe(0);
+    expect(r.timeouts).toBe(1);
+    p.frame();
+    expect(r.timeouts).toBe(1);
+    expect(p.pending()).toBe(0);
+  });
+
+  it('a frame after stop does nothing', () => {
+    const p = fakePlatform();
+    const r = recorder();
+    const c = new SmoothCountdown(p, r.events);
+    c.start(30_000);
+    c.stop();
+    p.advance(40_000);
+    p.frame();
+    expect(r.timeouts).toBe(0);
+    expect(p.pending()).toBe(0);
+  });
+
+  it('shows one decimal', () => {
+    expect(oneDecimal(30_000)).toBe('30.0');
+    expect(oneDecimal(29_440)).toBe('29.4');
+    expect(oneDecimal(-5)).toBe('0.0');
+  });
+});
+
+describe('wall-clock turn clock', () => {
+  it('counts whole seconds from the start instant, re-read every 200 ms', () => {
+    const p = fakePlatform();
+    const r = recorder();
+    const c = new TurnClock(p, r.events);
+    c.start(2);
+    p.advance(800);
+    expect(r.ticks).toEqual([2]);
+    p.advance(200);
+    expect(r.ticks).toEqual([2, 1]);
+    p.advance(1000);
+    expect(r.ticks).toEqual([2, 1, 0]);
+    expect(r.timeouts).toBe(1);
+    expect(p.pending()).toBe(0);
+  });
+});
+
+describe('minutes and seconds', () => {
+  it.each([
+    [45, '00:45'],
+    [180, '03:00'],
+    [0, '00:00'],
+    [-3, '00:00'],
+  ])('%i s reads %s', (s, text) => {
+    expect(minutesSeconds(s)).toBe(text);
+  });
+});
