@@ -59,7 +59,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest,woff2}'],
+        // The manifest and its icons are added by the plugin itself.
+        globPatterns: ['**/*.{html,js,css,svg,woff2}'],
         // Each page is its own document: a navigation is answered with that page, never with the hub.
         navigateFallback: null as unknown as string,
         cleanupOutdatedCaches: true,
