@@ -24,33 +24,48 @@ export interface CountdownEvents {
   onTimeout(): void;
 }
 
-/** Whole seconds, one tick every 1000 ms. */
-export class SecondCountdown {
-  private handle: Handle | null = null;
+/** What the three clocks share: one pending handle, the time left and the duration it started from. */
+abstract class Countdown {
+  protected handle: Handle | null = null;
   left = 0;
   duration = 0;
 
   constructor(
-    private readonly platform: Platform,
-    private readonly events: CountdownEvents,
+    protected readonly platform: Platform,
+    protected readonly events: CountdownEvents,
   ) {}
 
   get running(): boolean {
     return this.handle !== null;
   }
 
-  start(seconds: number): void {
+  /** Cancels the pending tick or frame; stopping a stopped clock does nothing. */
+  stop(): void {
+    if (this.handle === null) return;
+    this.cancel(this.handle);
+    this.handle = null;
+  }
+
+  protected abstract cancel(handle: Handle): void;
+
+  /** Stops any running clock and shows the full duration. */
+  protected begin(duration: number): void {
     this.stop();
-    this.duration = seconds;
-    this.left = seconds;
-    this.events.onTick(this.left, this.duration);
+    this.duration = duration;
+    this.left = duration;
+    this.events.onTick(duration, duration);
+  }
+}
+
+/** Whole seconds, one tick every 1000 ms. */
+export class SecondCountdown extends Countdown {
+  start(seconds: number): void {
+    this.begin(seconds);
     this.handle = this.platform.setInterval(() => this.tick(), 1000);
   }
 
-  stop(): void {
-    if (this.handle === null) return;
-    this.platform.clearInterval(this.handle);
-    this.handle = null;
+  protected cancel(handle: Handle): void {
+    this.platform.clearInterval(handle);
   }
 
   private tick(): void {
@@ -65,20 +80,8 @@ export class SecondCountdown {
 }
 
 /** Milliseconds recomputed at every display frame from the monotonic clock. */
-export class SmoothCountdown {
-  private frameHandle: Handle | null = null;
+export class SmoothCountdown extends Countdown {
   private startedAt = 0;
-  left = 0;
-  duration = 0;
-
-  constructor(
-    private readonly platform: Platform,
-    private readonly events: CountdownEvents,
-  ) {}
-
-  get running(): boolean {
-    return this.frameHandle !== null;
-  }
 
   /** The monotonic instant of the start. */
   get startTime(): number {
@@ -86,79 +89,53 @@ export class SmoothCountdown {
   }
 
   start(ms: number): void {
-    this.stop();
-    this.duration = ms;
-    this.left = ms;
+    this.begin(ms);
     this.startedAt = this.platform.now();
-    this.events.onTick(this.left, this.duration);
-    this.frameHandle = this.platform.requestFrame((t) => this.frame(t));
+    this.handle = this.platform.requestFrame((t) => this.frame(t));
   }
 
-  stop(): void {
-    if (this.frameHandle === null) return;
-    this.platform.cancelFrame(this.frameHandle);
-    this.frameHandle = null;
+  protected cancel(handle: Handle): void {
+    this.platform.cancelFrame(handle);
   }
 
   private frame(time: number): void {
-    if (this.frameHandle === null) return;
+    if (this.handle === null) return;
     // A frame's timestamp may be a little older than the instant the clock was read at.
     this.left = Math.max(0, this.duration - Math.max(0, time - this.startedAt));
     this.events.onTick(this.left, this.duration);
     if (this.left === 0) {
-      this.frameHandle = null;
+      this.handle = null;
       this.events.onTimeout();
       return;
     }
-    this.frameHandle = this.platform.requestFrame((t) => this.frame(t));
+    this.handle = this.platform.requestFrame((t) => this.frame(t));
   }
 }
 
 /** Whole seconds counted from the wall clock, re-read every 200 ms: a late tick never lengthens a turn. */
-export class TurnClock {
-  private handle: Handle | null = null;
+export class TurnClock extends Countdown {
   private startedAt = 0;
-  left = 0;
-  duration = 0;
-
-  constructor(
-    private readonly platform: Platform,
-    private readonly events: CountdownEvents,
-  ) {}
-
-  get running(): boolean {
-    return this.handle !== null;
-  }
 
   start(seconds: number): void {
-    this.stop();
-    this.duration = seconds;
-    this.left = seconds;
+    this.begin(seconds);
     this.startedAt = this.platform.wallNow();
-    this.events.onTick(this.left, this.duration);
     this.handle = this.platform.setInterval(() => this.tick(), 200);
   }
 
-  stop(): void {
-    if (this.handle === null) return;
-    this.platform.clearInterval(this.handle);
-    this.handle = null;
+  protected cancel(handle: Handle): void {
+    this.platform.clearInterval(handle);
   }
 
   private tick(): void {
     if (this.handle === null) return;
     const elapsed = Math.floor((this.platform.wallNow() - this.startedAt) / 1000);
-    const left = this.duration - elapsed;
-    if (left <= 0) {
-      this.left = 0;
-      this.events.onTick(0, this.duration);
+    const left = Math.max(0, this.duration - elapsed);
+    if (left === this.left) return;
+    this.left = left;
+    this.events.onTick(left, this.duration);
+    if (left === 0) {
       this.stop();
       this.events.onTimeout();
-      return;
-    }
-    if (left !== this.left) {
-      this.left = left;
-      this.events.onTick(left, this.duration);
     }
   }
 }
