@@ -138,7 +138,8 @@ export function restartModal(options: { onConfirm: () => void; onClose?: () => v
         },
         { class: 'btn btn-danger' },
       ),
-      button('متابعة اللعب', close, { class: 'btn btn-secondary' }),
+      // The safe answer has the focus, so a stray Enter keeps the game.
+      button('متابعة اللعب', close, { class: 'btn btn-secondary', attrs: { autofocus: true } }),
     ),
   );
   document.body.append(dialog);

@@ -8,7 +8,7 @@ export function registerOffline(): void {
   const url = new URL(/* @vite-ignore */ '../sw.js', import.meta.url);
   navigator.serviceWorker.register(url, { scope: new URL('./', url).pathname }).then(
     (registration) => {
-      registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
+      registration?.waiting?.postMessage({ type: 'SKIP_WAITING' });
     },
     () => {
       // No worker (an insecure address on the local network, a private window): the app

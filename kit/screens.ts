@@ -40,3 +40,13 @@ export function createScreens<Name extends string>(
     },
   };
 }
+
+/**
+ * Makes `el` take no taps for a moment, as a screen does when it appears: for content that is
+ * redrawn in place under the finger (the next voter's buttons, the next player's card).
+ */
+export function settle(el: HTMLElement): void {
+  el.classList.remove('settling');
+  void el.offsetWidth;
+  el.classList.add('settling');
+}

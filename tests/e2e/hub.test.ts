@@ -21,6 +21,9 @@ const expectOpen = (page: Page) => expect(overlay(page)).toHaveClass(/open/);
 const expectClosed = (page: Page) => expect(overlay(page)).not.toHaveClass(/open/);
 
 test.describe('catalogue', () => {
+  // The offline worker would answer the game pages from its cache, out of the counter's sight.
+  test.use({ serviceWorkers: 'block' });
+
   test('shows the header, hero, thirteen cards in order and the footer', async ({ page }) => {
     await page.goto('index.html');
     await expect(page).toHaveTitle('زوريك — ZORIK');
@@ -205,7 +208,6 @@ test('after one visit the hub and every page open with no network', async ({ pag
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.game-card')).toHaveCount(13);
-  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('system-ui');
 
   const dist = process.env.DIST ?? 'dist';

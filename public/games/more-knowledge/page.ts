@@ -1,0 +1,185 @@
+import '../../../styles/theme.css';
+import './page.css';
+import { messageBox, restartModal } from '../../../kit/dialogs';
+import { $, button, h, replaceChildren, tapGuard } from '../../../kit/dom';
+import { initFrame } from '../../../kit/frame';
+import { passScreen } from '../../../kit/pass';
+import { ROSTER_RULES } from '../../../kit/roster';
+import { rosterView } from '../../../kit/roster-view';
+import { createScreens } from '../../../kit/screens';
+import { type CategoryKey, MoreKnowledge, type Screen } from './rules';
+
+// The view of "مين يعرف أكثر؟": it wires the controls to the rules and draws the active screen.
+
+const SCREENS: readonly Screen[] = ['home', 'setup', 'pass', 'question', 'questionResult', 'end'];
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+/**
+ * A tap this soon after a screen appears belongs to the screen before it (a double tap on
+ * "تأكيد الإجابة" must not also start the next player's turn), so it is let fall.
+ */
+const SETTLE_MS = 400;
+
+const frame = initFrame();
+const { platform } = frame;
+const rules = new MoreKnowledge(platform);
+
+const screens = createScreens(SCREENS, 'home', { scroll: true });
+const settle = tapGuard($('main'), () => platform.now(), SETTLE_MS);
+for (const section of document.querySelectorAll<HTMLElement>('[data-screen]')) {
+  section.querySelector('h2')?.setAttribute('tabindex', '-1');
+}
+
+// ---- setup ----
+
+const roster = rosterView({
+  rules: ROSTER_RULES['more-knowledge'],
+  input: $<HTMLInputElement>('playerInput'),
+  addButton: $('addPlayerBtn'),
+  list: $('playerList'),
+  count: $('playerCount'),
+  add: (typed) => rules.addPlayer(typed),
+  remove: (index) => rules.removePlayer(index),
+  report: (message) => void messageBox(message),
+});
+
+$('introStartBtn').addEventListener('click', () => rules.showSetup());
+$('countDownBtn').addEventListener('click', () => rules.changeQuestionCount(-1));
+$('countUpBtn').addEventListener('click', () => rules.changeQuestionCount(1));
+const categoryButtons = [...document.querySelectorAll<HTMLButtonElement>('[data-category]')];
+for (const b of categoryButtons) {
+  b.addEventListener('click', () => rules.selectCategory(b.dataset.category as CategoryKey));
+}
+$('startBtn').addEventListener('click', () => {
+  const refusal = rules.startGame();
+  if (refusal) void messageBox(refusal);
+});
+
+// ---- a turn ----
+
+const pass = passScreen($('passCard'), 'more-knowledge', () => rules.beginPlayerTurn());
+pass.heading.setAttribute('tabindex', '-1');
+
+const answerButtons = LETTERS.map((letter, index) =>
+  button(
+    [
+      h('span', { class: 'answer-letter', attrs: { 'aria-hidden': 'true', dir: 'ltr' } }, letter),
+      h('span', { class: 'answer-text' }),
+    ],
+    () => rules.selectAnswer(index),
+    { class: 'choice answer', attrs: { 'aria-pressed': 'false' } },
+  ),
+);
+replaceChildren($('answers'), ...answerButtons);
+const confirmBtn = $<HTMLButtonElement>('confirmBtn');
+confirmBtn.addEventListener('click', () => rules.confirmAnswer());
+
+const restart = restartModal({
+  onConfirm: () => rules.restartGame(),
+  onClose: () => rules.closeRestart(),
+});
+$('cancelBtn').addEventListener('click', () => rules.confirmRestart());
+
+$('nextBtn').addEventListener('click', () => rules.nextQuestion());
+$('newGameBtn').addEventListener('click', () => rules.newGame());
+
+// ---- drawing ----
+
+/** A typed name, isolated so a Latin name keeps its place in the right-to-left line. */
+const bidiName = (name: string): HTMLElement => h('bdi', null, name);
+/** The name cell of a result row. */
+const nameCell = (name: string): HTMLElement => h('span', { class: 'player-name' }, bidiName(name));
+
+let drawnPlayers: readonly string[] | null = null;
+
+function drawSetup(): void {
+  if (drawnPlayers !== rules.players) {
+    drawnPlayers = rules.players;
+    roster.render(rules.players);
+  }
+  $('questionCount').textContent = String(rules.questionCount);
+  for (const b of categoryButtons) {
+    b.setAttribute('aria-pressed', String(b.dataset.category === rules.selectedCategory));
+  }
+}
+
+function drawQuestion(): void {
+  const q = rules.question;
+  if (!q) return;
+  const total = rules.questions.length;
+  replaceChildren($('turnLine'), 'دور: ', bidiName(rules.currentPlayerName));
+  const progress = $('questionProgress');
+  progress.setAttribute('aria-valuemax', String(total));
+  progress.setAttribute('aria-valuenow', String(rules.currentQuestion));
+  $('progressFill').style.width = `${(rules.currentQuestion / total) * 100}%`;
+  $('questionNumber').textContent = `السؤال ${rules.currentQuestion + 1} من ${total}`;
+  $('questionText').textContent = q.question;
+  answerButtons.forEach((b, index) => {
+    const text = b.querySelector('.answer-text') as HTMLElement;
+    text.textContent = q.answers[index] ?? '';
+    b.setAttribute('aria-pressed', String(rules.selectedAnswer === index));
+  });
+  confirmBtn.disabled = rules.selectedAnswer === null;
+}
+
+function drawResult(): void {
+  const q = rules.question;
+  if (!q) return;
+  $('correctLine').textContent = `✅ الإجابة الصحيحة: ${q.answers[q.correct]}`;
+  replaceChildren(
+    $('roundList'),
+    ...rules
+      .roundLines()
+      .map(({ name, right }) =>
+        h(
+          'li',
+          { class: right ? 'right' : 'wrong' },
+          nameCell(name),
+          h('span', { class: 'round-mark', attrs: { dir: 'ltr' } }, right ? '✅ +1' : '❌ +0'),
+        ),
+      ),
+  );
+}
+
+function drawEnd(): void {
+  const ranking = rules.finalRanking();
+  const winner = ranking[0];
+  if (!winner) return;
+  replaceChildren($('winnerName'), '🏆 ', bidiName(winner.name));
+  $('winnerScore').textContent = `الفائز بـ ${winner.score} نقطة`;
+  replaceChildren(
+    $('finalList'),
+    ...ranking.map(({ place, name, score }) =>
+      h(
+        'li',
+        { class: place === 1 ? 'winner' : '' },
+        h('span', { class: 'place' }, String(place)),
+        nameCell(name),
+        h('span', { class: 'points' }, `${score} نقطة`),
+      ),
+    ),
+  );
+}
+
+function draw(): void {
+  const screen = rules.screen;
+  if (screen === 'setup') drawSetup();
+  else if (screen === 'pass') pass.show(rules.currentPlayerName);
+  else if (screen === 'question') drawQuestion();
+  else if (screen === 'questionResult') drawResult();
+  else if (screen === 'end') drawEnd();
+
+  $('homeBtn').hidden = screen === 'home';
+  if (screen !== screens.current) {
+    screens.show(screen);
+    settle.hold();
+    document.querySelector<HTMLElement>(`[data-screen="${screen}"] [tabindex="-1"]`)?.focus({
+      preventScroll: true,
+    });
+  }
+  if (rules.restartOpen) restart.open();
+  else restart.close();
+  frame.gameRunning(rules.playing);
+}
+
+rules.onChange(draw);
+draw();
