@@ -39,7 +39,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite preview --outDir "${dist}" --port ${port} --strictPort`,
+    command: `npx vite preview --outDir "${dist}" --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,

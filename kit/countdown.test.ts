@@ -116,6 +116,19 @@ describe('smooth countdown', () => {
     expect(p.pending()).toBe(0);
   });
 
+  it('a frame callback cancelled earlier in the same frame does not run', () => {
+    const p = fakePlatform();
+    const ran: string[] = [];
+    let second = 0;
+    p.requestFrame(() => {
+      ran.push('first');
+      p.cancelFrame(second);
+    });
+    second = p.requestFrame(() => ran.push('second'));
+    p.frame();
+    expect(ran).toEqual(['first']);
+  });
+
   it('shows one decimal', () => {
     expect(oneDecimal(30_000)).toBe('30.0');
     expect(oneDecimal(29_440)).toBe('29.4');

@@ -47,6 +47,7 @@ export function fakePlatform(
   let nextId = 1;
   const timers = new Map<Handle, Timer>();
   const frames = new Map<Handle, (t: number) => void>();
+  let batch: Map<Handle, (t: number) => void> | null = null;
   const saved = new Map<string, string>();
   const vibrations: (number | number[])[] = [];
   const random = options.random ?? seededRandom(options.seed ?? 1);
@@ -98,6 +99,7 @@ export function fakePlatform(
     },
     cancelFrame: (h) => {
       frames.delete(h);
+      batch?.delete(h);
     },
     random,
     store,
@@ -124,9 +126,15 @@ export function fakePlatform(
       mono = end;
     },
     frame() {
-      const batch = [...frames.entries()];
+      // A callback cancelled by an earlier one of the same frame does not run, as in a browser.
+      batch = new Map(frames);
       frames.clear();
-      for (const [, fn] of batch) fn(mono);
+      for (const [id, fn] of batch) {
+        if (!batch.has(id)) continue;
+        batch.delete(id);
+        fn(mono);
+      }
+      batch = null;
     },
     runFrames(ms, step = 16) {
       let left = ms;

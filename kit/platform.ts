@@ -87,18 +87,22 @@ interface WakeLockApi {
 export function browserWakeLock(nav: Navigator = navigator, doc: Document = document): WakeLock {
   const api = (nav as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
   let wanted = false;
+  let asking = false;
   let sentinel: SentinelLike | null = null;
 
   const take = (): void => {
-    if (!api || !wanted || doc.visibilityState !== 'visible') return;
+    if (!api || !wanted || asking || doc.visibilityState !== 'visible') return;
     if (sentinel && !sentinel.released) return;
+    asking = true;
     api.request('screen').then(
       (s) => {
+        asking = false;
         if (wanted) sentinel = s;
         else s.release().catch(() => {});
       },
       () => {
         // Refused (battery saver, no permission): the game goes on without it.
+        asking = false;
       },
     );
   };

@@ -216,6 +216,8 @@ describe('wake lock', () => {
     } as unknown as Navigator;
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     const lock = browserWakeLock(nav, document);
+    // A second ask while the first is still pending holds one lock, not two.
+    lock.acquire();
     lock.acquire();
     await Promise.resolve();
     lock.acquire();

@@ -1,0 +1,551 @@
+import '../../../styles/theme.css';
+import './page.css';
+import { confirmBox, messageBox, modal } from '../../../kit/dialogs';
+import { $, button, type Child, h, replaceChildren, scrollToTop, setShown } from '../../../kit/dom';
+import { initFrame } from '../../../kit/frame';
+import { passScreen, revealHeading } from '../../../kit/pass';
+import { ROSTER_RULES } from '../../../kit/roster';
+import { rosterView } from '../../../kit/roster-view';
+import { createScreens } from '../../../kit/screens';
+import {
+  CANCEL_QUESTION,
+  MafiaGame,
+  NIGHT_STEPS,
+  type RoleKey,
+  roleDef,
+  SCREENS,
+  SPECIAL_ROLES,
+  type VoteResult,
+} from './rules';
+
+// The Mafia page: finds its elements, wires the controls to the rules, and draws the active
+// screen after every change. Names go on screen as text nodes, never as markup.
+
+const frame = initFrame();
+const game = new MafiaGame(frame.platform);
+
+// A new screen hands the focus to its heading, so keyboards and readers start from its top.
+let opened = false;
+const focusHeading = (name: string): void => {
+  if (!opened) return;
+  document.querySelector<HTMLElement>(`[data-screen="${name}"] [data-heading]`)?.focus();
+};
+const screens = createScreens(SCREENS, game.screen, { onShow: focusHeading });
+
+const report = (message: string | null): void => {
+  if (message) void messageBox(message);
+};
+
+/** A typed name inside a sentence, kept in its own direction so Latin names read right. */
+const nm = (name: string): HTMLElement => h('bdi', null, name);
+
+const roleLabel = (role: RoleKey): string => {
+  const def = roleDef(role);
+  return `${def.icon} ${def.name}`;
+};
+
+// ---- setup ----
+
+const roster = rosterView({
+  rules: ROSTER_RULES.mafia,
+  input: $<HTMLInputElement>('playerInput'),
+  addButton: $('addPlayerBtn'),
+  list: $('playerList'),
+  count: $('playerCount'),
+  add: (typed) => game.addPlayer(typed),
+  remove: (index) => game.removePlayer(index),
+  report: (message) => report(message),
+});
+
+const countValues = new Map<string, HTMLElement>();
+replaceChildren(
+  $('roleRows'),
+  ...SPECIAL_ROLES.map((key) => {
+    const def = roleDef(key);
+    const value = h('span', { class: 'counter-value', attrs: { 'aria-live': 'polite' } });
+    countValues.set(key, value);
+    return h(
+      'li',
+      { class: 'setting-row role-row' },
+      h(
+        'div',
+        { class: 'role-row-label' },
+        h('span', { class: 'role-row-icon', attrs: { 'aria-hidden': 'true' } }, def.icon),
+        h(
+          'div',
+          null,
+          h('strong', null, def.name),
+          h('p', { class: 'role-row-hint' }, (def.min ?? 0) > 0 ? 'مطلوب واحد على الأقل' : 'اختياري'),
+        ),
+      ),
+      h(
+        'div',
+        { class: 'counter' },
+        button('−', () => game.changeCount(key, -1), {
+          class: 'btn btn-ghost',
+          attrs: { 'aria-label': `− ${def.name}` },
+        }),
+        value,
+        button('+', () => game.changeCount(key, 1), {
+          class: 'btn btn-ghost',
+          attrs: { 'aria-label': `+ ${def.name}` },
+        }),
+      ),
+    );
+  }),
+);
+
+const autoScrollBox = $<HTMLInputElement>('autoScrollBox');
+autoScrollBox.addEventListener('change', () => game.setAutoScroll(autoScrollBox.checked));
+$('toSetupBtn').addEventListener('click', () => game.showSetup());
+$('startBtn').addEventListener('click', () => report(game.startGame()));
+
+// ---- reveal ----
+
+const pass = passScreen($('passSlot'), 'mafia', () => game.revealRole());
+const roleArea = $('roleArea');
+
+function teammatesBox(name: string): HTMLElement | null {
+  const mates = game.teammatesOf(name);
+  if (mates === null) return null;
+  if (mates.length === 0) {
+    return h(
+      'div',
+      { class: 'team-box' },
+      h('p', { class: 'team-title' }, '🔪 أنت المافيا الوحيدة'),
+      h('p', null, 'لا يوجد أفراد مافيا آخرون.'),
+    );
+  }
+  return h(
+    'div',
+    { class: 'team-box' },
+    h('p', { class: 'team-title' }, '🔪 رفاقك في المافيا'),
+    h('ul', { class: 'team-names' }, ...mates.map((m) => h('li', { attrs: { dir: 'auto' } }, m))),
+  );
+}
+
+function drawReveal(): void {
+  const current = game.currentAssignment;
+  if (!current) return;
+  const n = game.turn + 1;
+  const total = game.assignments.length;
+  $('revealProgress').textContent = `${n} / ${total}`;
+  $('revealBar').style.width = `${(n / total) * 100}%`;
+  pass.heading.textContent = revealHeading(n, total);
+  pass.show(current.name);
+  setShown(pass.button, !game.revealed);
+  setShown(roleArea, game.revealed);
+  if (!game.revealed) {
+    // Emptied, not merely hidden: the next player cannot find the last role anywhere on the page.
+    replaceChildren(roleArea);
+    return;
+  }
+  const def = roleDef(current.role);
+  const hide = button(
+    'إخفاء الدور والمتابعة ➜',
+    () => {
+      if (game.nextPlayer() && game.autoScroll) scrollToTop();
+    },
+    { class: 'btn btn-primary btn-big btn-block' },
+  );
+  replaceChildren(
+    roleArea,
+    h('p', { class: 'role-name' }, `${def.icon} ${def.name}`),
+    h(
+      'span',
+      { class: `pill team-badge ${def.side}` },
+      def.side === 'mafia' ? 'فريق المافيا' : 'فريق المواطنين',
+    ),
+    h('p', { class: 'role-description' }, def.description),
+    teammatesBox(current.name),
+    hide,
+  );
+  hide.focus({ preventScroll: true });
+}
+
+// ---- narrator hub ----
+
+$('nightBtn').addEventListener('click', () => game.startNight());
+$('voteBtn').addEventListener('click', () => game.startEliminationRound());
+$('mayorBtn').addEventListener('click', () => game.showMayorChecker());
+$('showAssignmentsBtn').addEventListener('click', () => game.showAssignments());
+$('hideAssignmentsBtn').addEventListener('click', () => game.hideAssignments());
+$('hubNewGameBtn').addEventListener('click', () => game.newGame());
+$('winNewGameBtn').addEventListener('click', () => game.newGame());
+
+function drawHub(): void {
+  replaceChildren(
+    $('summaryTiles'),
+    ...game.dealSummary.map(({ role, count }) =>
+      h('li', { class: 'tile' }, h('strong', null, `${role.icon} ${count}`), h('span', null, role.name)),
+    ),
+  );
+  setShown($('assignmentsCard'), game.assignmentsShown);
+  if (!game.assignmentsShown) return;
+  replaceChildren(
+    $('assignmentList'),
+    ...game.assignments.map((a) =>
+      h(
+        'li',
+        { class: 'role-list-row' },
+        h('strong', { attrs: { dir: 'auto' } }, a.name),
+        h('span', { class: 'pill' }, roleLabel(a.role)),
+      ),
+    ),
+  );
+}
+
+// ---- mayor check ----
+
+const mayorDialog = $<HTMLDialogElement>('mayorModal');
+const mayorModal = modal(mayorDialog);
+const mayorSelect = $<HTMLSelectElement>('mayorSelect');
+$('closeMayorBtn').addEventListener('click', () => game.closeMayor());
+$('checkMayorBtn').addEventListener('click', () => game.checkMayor());
+mayorSelect.addEventListener('change', () => game.selectMayorCandidate(Number(mayorSelect.value)));
+// Should the browser ever close the dialog by itself, the game follows instead of drifting.
+mayorDialog.addEventListener('close', () => game.closeMayor());
+
+function drawMayor(): void {
+  if (!game.mayorOpen) {
+    mayorModal.close();
+    return;
+  }
+  if (!mayorModal.isOpen) {
+    replaceChildren(
+      mayorSelect,
+      ...game.assignments.map((a, i) => h('option', { attrs: { value: i } }, a.name)),
+    );
+    mayorModal.open();
+    mayorSelect.focus();
+  }
+  mayorSelect.value = String(game.mayorSelected);
+  const answerBox = $('mayorAnswer');
+  const answer = game.mayorAnswer;
+  setShown(answerBox, answer !== null);
+  if (!answer) return;
+  answerBox.className = `result-box ${answer.isMayor ? 'success' : 'alarm'}`;
+  replaceChildren(
+    answerBox,
+    ...(answer.isMayor
+      ? [
+          h('div', { class: 'result-icon', attrs: { 'aria-hidden': 'true' } }, '⚖️'),
+          h('p', { class: 'result-heading' }, nm(answer.name), ' هو العمدة'),
+          h('p', null, 'تم كشف العمدة بنجاح.'),
+          h('p', null, 'من الآن فصاعدًا صوته يساوي 3 أصوات.'),
+        ]
+      : [
+          h('div', { class: 'result-icon', attrs: { 'aria-hidden': 'true' } }, '❌'),
+          h('p', { class: 'result-heading' }, nm(answer.name), ' ليس العمدة.'),
+          h('p', null, 'لم يتم تفعيل قوة العمدة.'),
+        ]),
+  );
+}
+
+// ---- night ----
+
+$('nightBackBtn').addEventListener('click', () => game.leaveNight());
+
+/** One row per player: the name, and a button that hands back exactly that name. */
+function playerButtons(names: readonly string[], label: string, choose: (name: string) => void): HTMLElement {
+  if (names.length === 0) return h('p', { class: 'empty-line' }, 'لا يوجد لاعبون متاحون.');
+  return h(
+    'ul',
+    { class: 'player-rows' },
+    ...names.map((name) =>
+      h(
+        'li',
+        { class: 'player-row' },
+        h('strong', { attrs: { dir: 'auto' } }, name),
+        button(label, () => choose(name), {
+          class: 'btn btn-primary btn-small',
+          attrs: { 'aria-label': `${label}: ${name}` },
+        }),
+      ),
+    ),
+  );
+}
+
+const box = (style: 'success' | 'alarm' | null, ...lines: Child[]): HTMLElement =>
+  h('div', { class: `result-box${style ? ` ${style}` : ''}` }, ...lines);
+const next = (label: string, onClick: () => void, cls = 'btn-primary'): HTMLButtonElement =>
+  button(label, onClick, { class: `btn ${cls} btn-big btn-block` });
+
+function nightContent(): Child[] {
+  const night = game.nightState;
+  const step = game.nightStep;
+  if (night.step <= 2 && !night.started) {
+    return [
+      h(
+        'div',
+        { class: 'start-box' },
+        h('div', { class: 'result-icon', attrs: { 'aria-hidden': 'true' } }, step.icon),
+        h('p', { class: 'result-heading' }, 'ابدأ دورك'),
+        h('p', null, 'تأكد أن الشخص صاحب هذا الدور فقط ينظر إلى الشاشة.'),
+        next('▶️ ابدأ دورك', () => game.beginNightRole()),
+      ),
+    ];
+  }
+  switch (step.key) {
+    case 'mafia':
+      return [playerButtons(game.mafiaChoices, 'اختيار الهدف', (name) => game.selectMafiaTarget(name))];
+    case 'doctor':
+      if (game.hasAliveHolder('doctor'))
+        return [playerButtons(game.alivePlayers, 'حماية اللاعب', (name) => game.selectDoctorTarget(name))];
+      return [box(null, '🩺 لا يوجد دكتور.'), next('متابعة', () => game.nextNightStep())];
+    case 'detective': {
+      if (!game.hasAliveHolder('detective'))
+        return [box(null, '🕵️ لا يوجد محقق.'), next('متابعة', () => game.nextNightStep())];
+      const name = night.investigated;
+      if (name === null)
+        return [playerButtons(game.alivePlayers, 'التحقيق مع', (n) => game.investigateTarget(n))];
+      return [
+        game.investigationIsMafia
+          ? box('alarm', h('p', { class: 'result-heading' }, '🔴 ', nm(name), ' هو مافيا.'))
+          : box('success', h('p', { class: 'result-heading' }, '🟢 ', nm(name), ' ليس مافيا.')),
+        next('متابعة', () => game.nextNightAfterDetective()),
+      ];
+    }
+    case 'mayor':
+      return [
+        box(
+          null,
+          h('div', { class: 'result-icon', attrs: { 'aria-hidden': 'true' } }, '⚖️'),
+          h('p', { class: 'result-heading' }, 'دور العمدة متخطى في الليل'),
+          h('p', null, 'العمدة لا يقوم بأي إجراء أثناء الليل. قوته تظهر فقط في التصويت بعد كشفه.'),
+        ),
+        next('متابعة', () => game.nextNightStep()),
+      ];
+    case 'resolve': {
+      if (game.targetSaved) {
+        return [
+          box(
+            'success',
+            h('div', { class: 'result-icon', attrs: { 'aria-hidden': 'true' } }, '🛡️'),
+            h('p', { class: 'result-heading' }, 'محاولة قتل فاشلة'),
+            h('p', null, '🩺 تم إنقاذ اللاعب بواسطة الدكتور.'),
+          ),
+          next('☀️ الانتقال لليوم', () => game.finishNight()),
+        ];
+      }
+      return [
+        box(
+          'alarm',
+          h('p', { class: 'result-heading' }, '🔪 المافيا استهدفت ', nm(night.mafiaTarget ?? '')),
+          h('p', null, 'لم يحمه الدكتور.'),
+        ),
+        next('☠️ إقصاء اللاعب', () => game.resolveNightKill(), 'btn-danger'),
+      ];
+    }
+  }
+}
+
+function drawNight(): void {
+  const n = game.nightState.step + 1;
+  const step = game.nightStep;
+  $('nightStepLine').textContent = `المرحلة ${n} من ${NIGHT_STEPS.length}`;
+  $('nightBar').style.width = `${(n / NIGHT_STEPS.length) * 100}%`;
+  $('nightIcon').textContent = step.icon;
+  $('nightTitle').textContent = step.title;
+  $('nightInstruction').textContent = game.nightInstruction;
+  replaceChildren($('nightContent'), ...nightContent());
+}
+
+// ---- day vote ----
+
+$('executeBtn').addEventListener('click', () => report(game.executeVote()));
+$('continueBtn').addEventListener('click', () => game.continueAfterVote());
+
+function voteStatus(voter: string): Child[] {
+  const ballot = game.voteState.votes.get(voter);
+  if (!ballot) return ['لم يصوّت'];
+  if (ballot.kind === 'skip') return ['⏭️ تخطي'];
+  return game.isRevealedMayor(voter)
+    ? [nm(ballot.name), ' — ⚖️ ', nm(voter), ' عمدة — 3 أصوات']
+    : [nm(ballot.name), ' — صوت واحد'];
+}
+
+function choicePanel(voter: string): Child[] {
+  const mayor = game.isRevealedMayor(voter);
+  const ballot = game.voteState.votes.get(voter);
+  const choice = (label: Child[], pressed: boolean, onClick: () => void) =>
+    button(label, onClick, { class: 'choice vote-choice', attrs: { 'aria-pressed': pressed } });
+  return [
+    h(
+      'h3',
+      { class: 'choice-heading', id: 'choiceHeading', attrs: { tabindex: -1 } },
+      '🗳️ ',
+      nm(voter),
+      mayor ? ' — ⚖️ عمدة — 3 أصوات' : ' — اختر تصويتك',
+    ),
+    mayor ? h('p', { class: 'note' }, 'تم كشف العمدة، لذلك هذا التصويت سيُحسب بـ 3 أصوات.') : null,
+    h(
+      'div',
+      { class: 'choice-grid' },
+      ...game.voteChoices.map((name) =>
+        choice(['🔴 ', nm(name)], ballot?.kind === 'player' && ballot.name === name, () =>
+          game.setVote({ kind: 'player', name }),
+        ),
+      ),
+      choice(['⏭️ تخطي التصويت'], ballot?.kind === 'skip', () => game.setVote({ kind: 'skip' })),
+    ),
+  ];
+}
+
+function resultContent(result: VoteResult): Child[] {
+  if (result.kind === 'tie' || result.kind === 'skip') {
+    return [
+      h('div', { class: 'result-icon', attrs: { 'aria-hidden': 'true' } }, result.kind === 'tie' ? '⚖️' : '⏭️'),
+      h('p', { class: 'result-heading' }, result.kind === 'tie' ? 'تعادل' : 'تخطي'),
+      h(
+        'p',
+        null,
+        result.kind === 'tie' ? 'تعادل في أعلى عدد من الأصوات.' : 'حصل التخطي على أعلى عدد من الأصوات.',
+      ),
+      h('p', null, 'لا يتم إقصاء أحد.'),
+    ];
+  }
+  return [
+    h('div', { class: 'result-icon', attrs: { 'aria-hidden': 'true' } }, result.mafia ? '🔪' : '👤'),
+    h('p', { class: 'result-heading' }, 'تم إقصاء ', nm(result.name)),
+    h('p', null, ...(result.mafia ? ['كان مافيا!'] : [nm(result.name), ' ليس مافيا.'])),
+  ];
+}
+
+let lastVoter: string | null = null;
+
+function drawVote(): void {
+  const vote = game.voteState;
+  const tally = game.tally;
+  $('aliveCount').textContent = `${vote.voters.length} لاعب متبقٍ`;
+  const voterButtons = vote.voters.map((voter) =>
+    button(
+      [
+        h(
+          'span',
+          { class: 'voter-main' },
+          h('strong', { attrs: { dir: 'auto' } }, voter),
+          game.isRevealedMayor(voter)
+            ? h('span', { class: 'voter-mayor' }, '⚖️ ', nm(voter), ' عمدة — صوته 3')
+            : null,
+          h('span', { class: 'voter-status' }, ...voteStatus(voter)),
+        ),
+        h('span', { class: 'voter-tally' }, tally.received.get(voter) ?? 0),
+      ],
+      () => game.openVoteChoices(voter),
+      {
+        class: 'voter',
+        disabled: vote.finished,
+        attrs: { 'aria-expanded': vote.activeVoter === voter, 'aria-controls': 'choicePanel' },
+      },
+    ),
+  );
+  replaceChildren($('voterList'), ...voterButtons.map((b) => h('li', null, b)));
+  $('skipLine').textContent = `⏭️ عدد أصوات التخطي: ${vote.skipVotes}`;
+
+  const panel = $('choicePanel');
+  const active = vote.activeVoter;
+  setShown(panel, active !== null);
+  replaceChildren(panel, ...(active === null ? [] : choicePanel(active)));
+  if (active !== null && active !== lastVoter) {
+    // A fresh panel comes into view; the heading takes the focus for keyboards and readers.
+    $('choiceHeading').focus();
+  } else if (active === null && lastVoter !== null && !vote.finished) {
+    voterButtons[vote.voters.indexOf(lastVoter)]?.focus({ preventScroll: true });
+  }
+  lastVoter = active;
+
+  setShown($('executeBtn'), !vote.finished);
+  const resultBox = $('voteResult');
+  setShown(resultBox, vote.result !== null);
+  if (vote.result) {
+    const alarm = vote.result.kind === 'out' && vote.result.mafia;
+    resultBox.className = `result-box ${alarm ? 'alarm' : 'success'}`;
+    replaceChildren(resultBox, ...resultContent(vote.result));
+  }
+  setShown($('continueBtn'), vote.finished && game.screen === 'eliminate');
+}
+
+// ---- win ----
+
+function drawWin(): void {
+  const citizens = game.winner === 'citizens';
+  $('winIcon').textContent = citizens ? '🎉' : '🔪';
+  $('winTitle').textContent = citizens ? 'المواطنون فازوا!' : 'المافيا فازت!';
+  $('winLine').textContent = citizens
+    ? 'تم إقصاء جميع أفراد المافيا، ولذلك تنتهي اللعبة هنا.'
+    : 'أصبح عدد المافيا مساويًا لعدد المواطنين، ولذلك تنتهي اللعبة هنا.';
+  replaceChildren(
+    $('winList'),
+    ...game.assignments.map((a) => {
+      const def = roleDef(a.role);
+      return h(
+        'li',
+        { class: `tile${a.role === 'mafia' ? ' mafia' : ''}` },
+        h('strong', null, `${def.icon} `, nm(a.name)),
+        h('span', null, def.name),
+      );
+    }),
+  );
+}
+
+// ---- cancel ----
+
+let confirming = false;
+for (const el of document.querySelectorAll<HTMLElement>('[data-cancel]')) {
+  el.addEventListener('click', async () => {
+    if (confirming) return;
+    confirming = true;
+    const yes = await confirmBox(CANCEL_QUESTION);
+    confirming = false;
+    if (yes) game.cancelGame();
+  });
+}
+
+// ---- drawing ----
+
+let running = false;
+
+function draw(): void {
+  if (screens.current !== game.screen) screens.show(game.screen);
+  const playing = ['reveal', 'end', 'night', 'eliminate'].includes(game.screen);
+  if (playing !== running) frame.gameRunning(playing);
+  running = playing;
+  if (game.screen !== 'eliminate') lastVoter = null;
+  switch (game.screen) {
+    case 'setup':
+      roster.render(game.players);
+      for (const key of SPECIAL_ROLES)
+        (countValues.get(key) as HTMLElement).textContent = String(game.counts[key]);
+      autoScrollBox.checked = game.autoScroll;
+      break;
+    case 'reveal':
+      drawReveal();
+      break;
+    case 'end':
+      drawHub();
+      break;
+    case 'night':
+      drawNight();
+      break;
+    case 'eliminate':
+      drawVote();
+      break;
+    case 'win':
+      drawWin();
+      break;
+    case 'home':
+      break;
+  }
+  drawMayor();
+  // A redraw that took away the focused button hands the focus back to the screen's heading.
+  if (opened && (document.activeElement === document.body || document.activeElement === null)) {
+    document.querySelector<HTMLElement>(`[data-screen="${game.screen}"] [data-heading]`)?.focus({
+      preventScroll: true,
+    });
+  }
+}
+
+game.onChange(draw);
+draw();
+opened = true;

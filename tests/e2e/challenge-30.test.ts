@@ -1,0 +1,284 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
+
+// Thirty-Second Challenge in the built site, on a phone, with Playwright's clock moving time.
+
+const TIME_UP_TOAST = 'فشل −1 — انتهى الوقت';
+
+/**
+ * Every draw of the match takes one number from Math.random: of the n entries left, in registry
+ * order, it plays the ⌊r × n⌋-th. A source that always gives 0 therefore plays entries 1.1, 1.2, 1.3 …
+ * (reaction, which nobody taps here, so each round is lost on time). To force other entries, give
+ * the draw the value that picks them.
+ */
+async function drawInOrder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+}
+
+/** Records the page's asks for the screen wake lock. */
+async function watchWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { wakeLog: string[] }).wakeLog = log;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          log.push('on');
+          const sentinel = {
+            released: false,
+            release: async () => {
+              sentinel.released = true;
+              log.push('off');
+            },
+          };
+          return sentinel;
+        },
+      },
+    });
+  });
+}
+
+const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+
+async function addPlayers(page: Page, ...names: string[]): Promise<void> {
+  const input = page.getByPlaceholder('اكتب اسم اللاعب');
+  for (const name of names) {
+    await input.fill(name);
+    await input.press('Enter');
+  }
+}
+
+/** Opens the page from the hub with the clock stopped: time moves only when the test moves it. */
+async function openPaused(page: Page): Promise<void> {
+  await page.clock.install();
+  await openFromHub(page, 'challenge-30');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** axe waits on timers of its own, so the clock runs while it looks, and stops again after. */
+async function accessible(page: Page, what: string): Promise<void> {
+  await page.clock.resume();
+  await expectAccessible(page, what);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+async function openSetup(page: Page): Promise<void> {
+  await openPaused(page);
+  await page.getByRole('button', { name: 'ابدأ لعبة جديدة' }).click();
+}
+
+const toast = (page: Page) => page.locator('.toast');
+
+test('two players play a short match from the hub to the results', async ({ page }) => {
+  await drawInOrder(page);
+  await watchWakeLock(page);
+  await openPaused(page);
+
+  await expect(page).toHaveTitle('تحدي الـ30');
+  await expect(page.locator('.emblem')).toHaveText('30');
+  await expect(page.getByText('تحديات تنفيذية حقيقية — اللعبة هي التي تحكم النتيجة')).toBeVisible();
+  const intro = page.locator('[data-screen="home"]');
+  await expect(intro.getByRole('heading', { name: 'تحدي الـ30' })).toBeVisible();
+  await expect(intro.locator('p')).toHaveText(
+    /^كل جولة مدتها 30 ثانية\..*لا توجد أزرار «أنجزت» أو «نجحت»\.$/,
+  );
+  await accessible(page, 'the intro');
+
+  await page.getByRole('button', { name: 'ابدأ لعبة جديدة' }).click();
+  const setup = page.locator('[data-screen="setup"]');
+  await expect(setup).toBeVisible();
+  await expect(page.locator('#playerCount')).toHaveText('0 لاعب');
+  const start = page.getByRole('button', { name: 'ابدأ اللعبة' });
+  await expect(start).toBeDisabled();
+  await expect(page.getByLabel('عدد الجولات')).toHaveValue('30');
+
+  // A name that differs only in Latin case is refused by the toast, which is gone 1100 ms later.
+  await addPlayers(page, 'Ali');
+  await expect(start).toBeDisabled();
+  await addPlayers(page, 'ali');
+  await expect(toast(page)).toHaveText('هذا الاسم موجود بالفعل');
+  await expect(toast(page)).toHaveClass(/show/);
+  await expect(page.getByPlaceholder('اكتب اسم اللاعب')).toHaveValue('ali');
+  await page.clock.runFor(1099);
+  await expect(toast(page)).toHaveClass(/show/);
+  await page.clock.runFor(1);
+  await expect(toast(page)).not.toHaveClass(/show/);
+
+  await page.getByPlaceholder('اكتب اسم اللاعب').fill(HOSTILE_NAME);
+  await page.getByRole('button', { name: 'إضافة' }).click();
+  await expect(page.locator('#playerCount')).toHaveText('2 لاعب');
+  await expect(page.locator('.chip-name')).toHaveText(['Ali', HOSTILE_NAME]);
+  await expect(start).toBeEnabled();
+  await page.getByLabel('عدد الجولات').selectOption('5');
+  await accessible(page, 'the setup');
+
+  await start.click();
+  const game = page.locator('[data-screen="game"]');
+  const timer = page.locator('#timer');
+  await expect(game).toBeVisible();
+  await expect(page.locator('#turnLine')).toHaveText('دور: Ali');
+  await expect(page.locator('#roundLine')).toHaveText('الجولة 1 / 5');
+  await expect(timer).toHaveText('30.0');
+  await expect(page.locator('#challengeTitle')).toHaveText(/ · 1\.1$/);
+  await expect(page.locator('.score-chip')).toHaveText(['Ali: 0', `${HOSTILE_NAME}: 0`]);
+  await expect(page.locator('.score-chip.current')).toHaveText('Ali: 0');
+  expect(await wakeLog(page)).toEqual(['on']);
+
+  // Red from 5 s left, judged on the time as measured.
+  await page.clock.runFor(24_900);
+  await expect(timer).not.toHaveClass(/danger/);
+  await expect(timer).toHaveText(/^5\.\d$/);
+  await page.clock.runFor(150);
+  await expect(timer).toHaveClass(/danger/);
+  await page.clock.runFor(5_050);
+  await expect(timer).toHaveText('0.0');
+  await expect(toast(page)).toHaveText(TIME_UP_TOAST);
+  await expect(toast(page)).toHaveAttribute('data-kind', 'failure');
+  await expect(page.locator('.score-chip')).toHaveText(['Ali: -1', `${HOSTILE_NAME}: 0`]);
+
+  // The 700 ms pause, then the next player on a full clock.
+  await page.clock.runFor(500);
+  await expect(page.locator('#roundLine')).toHaveText('الجولة 1 / 5');
+  await page.clock.runFor(120);
+  await expect(page.locator('#turnLine')).toHaveText(`دور: ${HOSTILE_NAME}`);
+  await expect(page.locator('#roundLine')).toHaveText('الجولة 2 / 5');
+  await expect(timer).toHaveText('30.0');
+  await expect(timer).not.toHaveClass(/danger/);
+  await expect(page.locator('#challengeTitle')).toHaveText(/ · 1\.2$/);
+
+  for (const round of [2, 3, 4, 5]) {
+    await page.clock.runFor(30_100);
+    await expect(toast(page)).toHaveText(TIME_UP_TOAST);
+    await expect(toast(page)).toHaveClass(/show/);
+    if (round < 5) {
+      await page.clock.runFor(700);
+      await expect(page.locator('#roundLine')).toHaveText(`الجولة ${round + 1} / 5`);
+    }
+  }
+  await page.clock.runFor(700);
+
+  const results = page.locator('[data-screen="results"]');
+  await expect(results).toBeVisible();
+  const winner = page.locator('#winnerCard');
+  await expect(winner).toContainText('🏆');
+  await expect(winner).toContainText('المركز الأول');
+  await expect(page.locator('#winnerName')).toHaveText(HOSTILE_NAME);
+  await expect(page.locator('#winnerScore')).toHaveText('-2 نقطة');
+  await expect(results.getByRole('heading', { name: 'النتيجة النهائية' })).toBeVisible();
+  await expect(page.locator('#rankList li')).toHaveText([`1${HOSTILE_NAME}-2 نقطة`, '2Ali-3 نقطة']);
+  await expect(page.locator('#rankList li').first()).toHaveClass(/winner/);
+  expect(await wakeLog(page)).toEqual(['on', 'off']);
+  await accessible(page, 'the results');
+
+  await page.getByRole('button', { name: 'لعبة جديدة' }).click();
+  await expect(setup).toBeVisible();
+  await expect(page.locator('#playerCount')).toHaveText('0 لاعب');
+  await expect(page.locator('.chip')).toHaveCount(0);
+  await expect(page.getByLabel('عدد الجولات')).toHaveValue('30');
+});
+
+test('a cancel, in a round or in the pause, goes back to setup with the roster kept', async ({ page }) => {
+  await drawInOrder(page);
+  await openSetup(page);
+  await addPlayers(page, 'سارة', 'منى');
+  const start = page.getByRole('button', { name: 'ابدأ اللعبة' });
+  const cancel = page.getByRole('button', { name: 'إلغاء اللعبة' });
+  const setup = page.locator('[data-screen="setup"]');
+
+  await start.click();
+  await page.clock.runFor(5_000);
+  await cancel.click();
+  await expect(setup).toBeVisible();
+  await expect(toast(page)).toHaveText('تم إلغاء اللعبة وتصفير النقاط');
+  await expect(toast(page)).toHaveAttribute('data-kind', 'failure');
+  await expect(page.locator('.chip-name')).toHaveText(['سارة', 'منى']);
+  await page.clock.runFor(60_000);
+  await expect(setup).toBeVisible();
+  await expect(toast(page)).not.toHaveClass(/show/);
+
+  // The round is lost; the cancel comes during the pause that follows.
+  await start.click();
+  await page.clock.runFor(30_100);
+  await expect(toast(page)).toHaveText(TIME_UP_TOAST);
+  await expect(page.locator('.score-chip').first()).toHaveText('سارة: -1');
+  await cancel.click();
+  await expect(setup).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(setup).toBeVisible();
+
+  await start.click();
+  await expect(page.locator('#roundLine')).toHaveText('الجولة 1 / 30');
+  await expect(page.locator('.score-chip')).toHaveText(['سارة: 0', 'منى: 0']);
+  await cancel.click();
+
+  // رجوع keeps the roster; a new game from the intro empties it.
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.getByRole('button', { name: 'ابدأ لعبة جديدة' }).click();
+  await expect(page.locator('.chip')).toHaveCount(0);
+});
+
+test('the Home control leaves a running round for the hub', async ({ page }) => {
+  await openSetup(page);
+  await addPlayers(page, 'أ', 'ب');
+  await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
+  await page.clock.runFor(3_000);
+  await page.locator('#homeBtn').click();
+  await page.waitForURL('**/index.html');
+  await expect(page.locator('.game-card')).toHaveCount(13);
+});
+
+for (const [width, height, players] of [
+  [320, 640, 8],
+  [1024, 1366, 2],
+] as const) {
+  test(`the game screen and its choice tiles fit ${width} px with ${players} players`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openSetup(page);
+    await addPlayers(page, ...['أ', 'ب', 'ج', 'د', 'هـ', 'و', 'ز', 'ح'].slice(0, players));
+    await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
+    const area = page.locator('#challengeArea');
+    await expect(area).toHaveCSS('touch-action', 'manipulation');
+    expect((await area.boundingBox())?.height).toBeGreaterThanOrEqual(329.5);
+    await expect(page.locator('#turnLine')).toHaveText('دور: أ');
+    await accessible(page, `a round at ${width} px`);
+
+    // A grid of choice tiles as the mechanics build it.
+    const grid = await area.evaluate((el) => {
+      const g = document.createElement('div');
+      g.className = 'ch-grid';
+      for (let i = 0; i < 8; i++) {
+        const b = document.createElement('button');
+        b.className = 'ch-tile';
+        b.textContent = String(i);
+        g.append(b);
+      }
+      el.replaceChildren(g);
+      const tile = g.firstElementChild as HTMLElement;
+      const box = g.getBoundingClientRect();
+      const inArea = el.getBoundingClientRect();
+      return {
+        columns: getComputedStyle(g).gridTemplateColumns.split(' ').length,
+        width: box.width,
+        centred: Math.abs(box.left - inArea.left - (inArea.right - box.right)) < 2,
+        tileHeight: tile.getBoundingClientRect().height,
+        tileTouch: getComputedStyle(tile).touchAction,
+      };
+    });
+    // As many columns as fit at 100 px or more (10 px apart), in at most 700 px, centred.
+    expect(grid.columns).toBe(Math.min(8, Math.floor((grid.width + 10) / 110)));
+    expect(grid.columns).toBeGreaterThanOrEqual(2);
+    expect(grid.width).toBeLessThanOrEqual(700);
+    expect([grid.centred, grid.tileTouch]).toEqual([true, 'manipulation']);
+    expect(grid.tileHeight).toBeGreaterThanOrEqual(65);
+    const cancel = await page.getByRole('button', { name: 'إلغاء اللعبة' }).boundingBox();
+    expect(cancel?.height).toBeGreaterThanOrEqual(44);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+}
