@@ -1,5 +1,5 @@
 import { clearChildren, h } from '../../../kit/dom';
-import type { Platform } from '../../../kit/platform';
+import type { Handle, Platform } from '../../../kit/platform';
 import { pickOne, type Random, randomIndex, shuffleInPlace } from '../../../kit/random';
 
 // What every challenge is made of, and the small tools the twenty mechanics share.
@@ -97,4 +97,52 @@ export function randomLetters(random: Random, n: number): string[] {
 /** n whole numbers, each uniform in min..max inclusive; repeats possible. */
 export function randomNums(random: Random, n: number, min = 1, max = 99): number[] {
   return Array.from({ length: n }, () => randInt(random, min, max));
+}
+
+/**
+ * The challenge's own delays and display frames. Each acts only while its round runs; `stop`
+ * cancels whatever is still pending, and nothing can be scheduled after it.
+ */
+export function roundTimers(round: Round) {
+  const { platform } = round;
+  const delays = new Set<Handle>();
+  const frames = new Set<Handle>();
+  let stopped = false;
+  return {
+    later(ms: number, action: () => void): Handle | null {
+      if (stopped) return null;
+      const id = platform.setTimeout(() => {
+        delays.delete(id);
+        if (!stopped && !round.finished) action();
+      }, ms);
+      delays.add(id);
+      return id;
+    },
+    cancel(id: Handle | null | undefined): void {
+      if (id === null || id === undefined) return;
+      platform.clearTimeout(id);
+      delays.delete(id);
+    },
+    /** Runs `step` at every display frame until the round ends or the timers stop. */
+    eachFrame(step: () => void): void {
+      const next = (): void => {
+        if (stopped) return;
+        const id = platform.requestFrame(() => {
+          frames.delete(id);
+          if (stopped || round.finished) return;
+          step();
+          if (!round.finished) next();
+        });
+        frames.add(id);
+      };
+      next();
+    },
+    stop(): void {
+      stopped = true;
+      for (const id of delays) platform.clearTimeout(id);
+      for (const id of frames) platform.cancelFrame(id);
+      delays.clear();
+      frames.clear();
+    },
+  };
 }

@@ -12,6 +12,7 @@ import {
   randomColors,
   randomLetters,
   randomNums,
+  roundTimers,
   shuffle,
 } from './builders';
 import './choices.css';
@@ -110,30 +111,6 @@ const CLOSED_CARD = 'بطاقة مغلقة';
 const colorName = (colour: string): string => COLOR_NAMES[colour] ?? colour;
 const nameOf = (names: Record<string, string>, symbol: string): string => names[symbol] ?? symbol;
 
-/** The challenge's own delays: each acts only while its round runs, and the clean-up cancels them all. */
-function roundDelays(round: Round) {
-  const live = new Set<Handle>();
-  return {
-    later(ms: number, action: () => void): Handle {
-      const id = round.platform.setTimeout(() => {
-        live.delete(id);
-        if (!round.finished) action();
-      }, ms);
-      live.add(id);
-      return id;
-    },
-    cancel(id: Handle | undefined): void {
-      if (id === undefined) return;
-      round.platform.clearTimeout(id);
-      live.delete(id);
-    },
-    cancelAll(): void {
-      for (const id of live) round.platform.clearTimeout(id);
-      live.clear();
-    },
-  };
-}
-
 /** A tile with a spoken name (for tiles that show a symbol or only a colour). */
 function labelled(el: HTMLElement, label: string): HTMLElement {
   el.setAttribute('aria-label', label);
@@ -173,9 +150,9 @@ export const memorySequence: Mechanic = (variant, round) => {
   const { random } = round.platform;
   const len = 3 + Math.min(variant, 4);
   const sequence = Array.from({ length: len }, () => randInt(random, 0, 5));
-  const delays = roundDelays(round);
+  const delays = roundTimers(round);
   const buttons: HTMLButtonElement[] = [];
-  const outlines = new Map<number, Handle>();
+  const outlines = new Map<number, Handle | null>();
   let showing = true;
   let next = 0;
 
@@ -220,7 +197,7 @@ export const memorySequence: Mechanic = (variant, round) => {
       });
     },
     () => {
-      delays.cancelAll();
+      delays.stop();
       for (const button of buttons) {
         button.disabled = true;
         button.classList.remove('c-lit');
@@ -432,7 +409,7 @@ export const pairs: Mechanic = (_variant, round) => {
   const { random } = round.platform;
   const symbols = shuffle(random, [...PAIR_SYMBOLS]).slice(0, 4);
   const deck = shuffle(random, [...symbols, ...symbols]);
-  const delays = roundDelays(round);
+  const delays = roundTimers(round);
   const cards: HTMLButtonElement[] = [];
   const matched = new Set<number>();
   let open: number | null = null;
@@ -494,7 +471,7 @@ export const pairs: Mechanic = (_variant, round) => {
       });
       area.append(column(h('div', { class: 'c-cards' }, ...cards)));
     },
-    () => delays.cancelAll(),
+    () => delays.stop(),
   );
 };
 

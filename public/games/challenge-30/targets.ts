@@ -7,8 +7,8 @@ import {
   type Mechanic,
   makeButton,
   pos,
-  type Round,
   randInt,
+  roundTimers,
   shuffle,
 } from './builders';
 import './targets.css';
@@ -70,54 +70,6 @@ const LABELS = {
   decoy: 'هدف خادع',
   slider: 'القيمة',
 } as const;
-
-/**
- * The challenge's own delays and display frames. Each acts only while its round runs; `stop`
- * cancels whatever is still pending, and nothing can be scheduled after it.
- */
-function roundTimers(round: Round) {
-  const { platform } = round;
-  const delays = new Set<Handle>();
-  const frames = new Set<Handle>();
-  let stopped = false;
-  return {
-    later(ms: number, action: () => void): Handle | null {
-      if (stopped) return null;
-      const id = platform.setTimeout(() => {
-        delays.delete(id);
-        if (!stopped && !round.finished) action();
-      }, ms);
-      delays.add(id);
-      return id;
-    },
-    cancel(id: Handle | null): void {
-      if (id === null) return;
-      platform.clearTimeout(id);
-      delays.delete(id);
-    },
-    /** Runs `step` at every display frame until the round ends or the timers stop. */
-    eachFrame(step: () => void): void {
-      const next = (): void => {
-        if (stopped) return;
-        const id = platform.requestFrame(() => {
-          frames.delete(id);
-          if (stopped || round.finished) return;
-          step();
-          if (!round.finished) next();
-        });
-        frames.add(id);
-      };
-      next();
-    },
-    stop(): void {
-      stopped = true;
-      for (const id of delays) platform.clearTimeout(id);
-      for (const id of frames) platform.cancelFrame(id);
-      delays.clear();
-      frames.clear();
-    },
-  };
-}
 
 /** A disc to hit: a real button with a spoken name, since it shows nothing but its colour. */
 function disc(kind: string, label: string): HTMLButtonElement {
