@@ -273,11 +273,22 @@ test('a double tap’s second half does not start the next player’s turn', asy
   await btn(page, '🎲 بدء اللعبة').click();
   await btn(page, '▶️ ابدأ دوري').click();
   await answerInput(page).fill('قلم');
+  // The second half of a double tap lands on the new screen's button at once: it falls.
+  // (Animations slowed down, so that the moment lasts however slow this machine is.)
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   await btn(page, '✅ تأكيد الإجابة').click();
   await expect(screen(page, 'pass').locator('.pass-name')).toHaveText('منى');
-  await btn(page, '▶️ ابدأ دوري').dispatchEvent('click', { detail: 2 });
+  const start = await btn(page, '▶️ ابدأ دوري').boundingBox();
+  if (!start) throw new Error('no start button');
+  await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
   await expect(screen(page, 'pass')).toBeVisible();
   await expect(screen(page, 'secret')).toBeHidden();
+  // A player's own tap, a moment later, starts the turn.
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await btn(page, '▶️ ابدأ دوري').click();
+  await expect(screen(page, 'secret')).toBeVisible();
 });
 
 test('the restart confirmation continues unchanged or cancels to the intro, keeping the setup', async ({

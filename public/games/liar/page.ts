@@ -7,7 +7,7 @@ import { passScreen } from '../../../kit/pass';
 import type { Handle } from '../../../kit/platform';
 import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens } from '../../../kit/screens';
+import { createScreens, settle } from '../../../kit/screens';
 import { LiarRules, type LiarScreen } from './rules';
 
 // The view of Who Is the Liar: it draws the active screen from the rules after every change.
@@ -43,17 +43,6 @@ function cancelFocus(): void {
   focusTimer = null;
 }
 
-/**
- * The second tap of a quick double tap lands on whatever the first one brought up (the next
- * player's start button, the next round): only a first tap counts on those buttons.
- */
-const firstTapOnly =
-  (action: () => void) =>
-  (event?: MouseEvent): void => {
-    if (event && event.detail > 1) return;
-    action();
-  };
-
 const screens = createScreens(SCREENS, 'home', { scroll: true });
 
 // ---- setup ----
@@ -82,11 +71,7 @@ $('startGameBtn').addEventListener('click', () => {
 
 // ---- pass and secret ----
 
-const pass = passScreen(
-  $('passCard'),
-  'liar',
-  firstTapOnly(() => rules.beginPlayerTurn()),
-);
+const pass = passScreen($('passCard'), 'liar', () => rules.beginPlayerTurn());
 const answerInput = $<HTMLTextAreaElement>('answerInput');
 const questionBox = $('questionBox');
 const liarWarning = $('liarWarning');
@@ -122,13 +107,10 @@ const candidateList = $('candidates');
 const confirmVoteBtn = $<HTMLButtonElement>('confirmVoteBtn');
 confirmVoteBtn.addEventListener('click', () => rules.confirmVote());
 
-const nextRound = firstTapOnly(() => rules.nextRound());
+const nextRound = (): void => rules.nextRound();
 $('nextRoundBtn').addEventListener('click', nextRound);
 $('finalResultBtn').addEventListener('click', nextRound);
-$('newGameBtn').addEventListener(
-  'click',
-  firstTapOnly(() => rules.newGame()),
-);
+$('newGameBtn').addEventListener('click', () => rules.newGame());
 
 // ---- drawing ----
 
@@ -182,6 +164,9 @@ function drawVoting(entering: boolean): void {
     }
     return;
   }
+  // The next voter's buttons appear under the finger that confirmed: a double tap's second half falls.
+  const card = candidateList.parentElement;
+  if (card) settle(card);
   replaceChildren(
     candidateList,
     ...rules.candidates.map((index) => {

@@ -1,7 +1,7 @@
 import '../../../styles/theme.css';
 import './page.css';
 import { messageBox, restartModal } from '../../../kit/dialogs';
-import { $, button, h, replaceChildren, tapGuard } from '../../../kit/dom';
+import { $, button, h, replaceChildren } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
 import { ROSTER_RULES } from '../../../kit/roster';
@@ -13,18 +13,11 @@ import { type CategoryKey, MoreKnowledge, type Screen } from './rules';
 
 const SCREENS: readonly Screen[] = ['home', 'setup', 'pass', 'question', 'questionResult', 'end'];
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
-/**
- * A tap this soon after a screen appears belongs to the screen before it (a double tap on
- * "تأكيد الإجابة" must not also start the next player's turn), so it is let fall.
- */
-const SETTLE_MS = 400;
-
 const frame = initFrame();
 const { platform } = frame;
 const rules = new MoreKnowledge(platform);
 
 const screens = createScreens(SCREENS, 'home', { scroll: true });
-const settle = tapGuard($('main'), () => platform.now(), SETTLE_MS);
 for (const section of document.querySelectorAll<HTMLElement>('[data-screen]')) {
   section.querySelector('h2')?.setAttribute('tabindex', '-1');
 }
@@ -171,7 +164,6 @@ function draw(): void {
   $('homeBtn').hidden = screen === 'home';
   if (screen !== screens.current) {
     screens.show(screen);
-    settle.hold();
     document.querySelector<HTMLElement>(`[data-screen="${screen}"] [tabindex="-1"]`)?.focus({
       preventScroll: true,
     });

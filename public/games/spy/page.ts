@@ -15,7 +15,7 @@ import { initFrame } from '../../../kit/frame';
 import { passScreen, revealHeading } from '../../../kit/pass';
 import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens } from '../../../kit/screens';
+import { createScreens, settle } from '../../../kit/screens';
 import {
   CANCEL_QUESTION,
   CATEGORY_LABELS,
@@ -55,17 +55,6 @@ const report = (message: string | null): void => {
   if (message) void messageBox(message);
 };
 
-/**
- * A quick double tap lands its second tap on whatever the first one brought up (the next
- * player's reveal button, the next voter's candidates): only a first tap counts there.
- */
-const firstTapOnly =
-  (action: () => void) =>
-  (event?: MouseEvent): void => {
-    if (event && event.detail > 1) return;
-    action();
-  };
-
 const smooth = (): ScrollBehavior => (prefersReducedMotion() ? 'auto' : 'smooth');
 const name = (text: string): HTMLElement => h('bdi', null, text);
 
@@ -101,11 +90,7 @@ $('startBtn').addEventListener('click', () => report(game.startGame()));
 
 // ---- reveal ----
 
-const pass = passScreen(
-  $('passSlot'),
-  'spy',
-  firstTapOnly(() => game.revealRole()),
-);
+const pass = passScreen($('passSlot'), 'spy', () => game.revealRole());
 const roleArea = $('roleArea');
 
 function roleContent(isSpy: boolean, topic: string): Child[] {
@@ -135,16 +120,28 @@ function roleContent(isSpy: boolean, topic: string): Child[] {
   ];
 }
 
-const hideRole = firstTapOnly(() => {
+const hideRole = (): void => {
   const another = game.nextPlayer();
   if (!another) return;
   pass.button.focus({ preventScroll: true });
   if (game.autoScroll) scrollToTop();
-});
+};
+
+/**
+ * The card changes under the finger (the role appears, the next player comes): like a new
+ * screen, it lets the second half of a double tap fall.
+ */
+let shownStep = '';
+function settleOnChange(el: Element | null, step: string): void {
+  if (step === shownStep) return;
+  shownStep = step;
+  if (el instanceof HTMLElement) settle(el);
+}
 
 function drawReveal(): void {
   const current = game.currentAssignment;
   if (!current) return;
+  settleOnChange(roleArea.parentElement, `reveal ${game.turn} ${game.revealed}`);
   const n = game.turn + 1;
   const total = game.assignments.length;
   $('revealProgress').textContent = `${n} / ${total}`;
@@ -165,16 +162,14 @@ function drawReveal(): void {
 
 // ---- discussion and vote ----
 
-$('startVotingBtn').addEventListener(
-  'click',
-  firstTapOnly(() => game.startVoting()),
-);
+$('startVotingBtn').addEventListener('click', () => game.startVoting());
 
 const voterName = $('voterName');
 
 function drawVoting(): void {
   const voter = game.currentVoter;
   if (voter === null) return;
+  settleOnChange(voterName.parentElement, `vote ${game.voteTurn}`);
   const n = game.voteTurn + 1;
   const total = game.assignments.length;
   $('voteProgress').textContent = `${n} / ${total}`;
@@ -187,11 +182,9 @@ function drawVoting(): void {
       h(
         'li',
         null,
-        button(
-          ['🕵️ ', name(candidate)],
-          firstTapOnly(() => game.castVote(candidate)),
-          { class: 'btn btn-ghost btn-block candidate' },
-        ),
+        button(['🕵️ ', name(candidate)], () => game.castVote(candidate), {
+          class: 'btn btn-ghost btn-block candidate',
+        }),
       ),
     ),
   );
@@ -223,10 +216,7 @@ $('hideAssignmentsBtn').addEventListener('click', () => {
   game.hideAssignments();
   showAssignmentsBtn.focus();
 });
-$('newGameBtn').addEventListener(
-  'click',
-  firstTapOnly(() => game.newGame()),
-);
+$('newGameBtn').addEventListener('click', () => game.newGame());
 
 function resultText(result: VoteResult, guess: Guess | null): Child[] {
   const topic = game.secretLocation ?? '';
