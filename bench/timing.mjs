@@ -1,8 +1,6 @@
 // Timer accuracy scenarios, one per timed page: each plays real turns in Chromium and reports
-// how far the end of a turn falls from its nominal length. Added with the pages they measure.
-
-/** @type {{ name: string, page: string, run: (browser: import('@playwright/test').Browser, origin: string) => Promise<{ summary: string }> }[]} */
-export const TIMING = [];
+// how far the end of a turn falls from its nominal length, measured inside the page on the
+// monotonic clock (performance.now) between the moment a turn starts and the moment it ends.
 
 /** Median and worst of a list of numbers. */
 export function spread(values) {
@@ -10,3 +8,79 @@ export function spread(values) {
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   return { median, worst: sorted.at(-1) ?? 0, n: sorted.length };
 }
+
+const ms = (n) => `${n.toFixed(1)} ms`;
+
+/** Runs `play` in `parallel` fresh pages at once and gathers the samples they report. */
+async function inPages(browser, parallel, play) {
+  const runs = Array.from({ length: parallel }, async () => {
+    const context = await browser.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    try {
+      return await play(page);
+    } finally {
+      await context.close();
+    }
+  });
+  return (await Promise.all(runs)).flat();
+}
+
+async function addPlayers(page, names) {
+  for (const name of names) {
+    await page.fill('#playerInput', name);
+    await page.press('#playerInput', 'Enter');
+  }
+}
+
+export const TIMING = [
+  {
+    name: 'Thirty-Second Challenge: end of a timed-out round after its start (goal: 30 000 ms + at most one frame)',
+    page: 'games/challenge-30/index.html',
+    async run(browser, origin) {
+      const rounds = 5;
+      const samples = await inPages(browser, 3, async (page) => {
+        // Every draw gives the reaction challenge, which nobody taps: each round runs out of time.
+        await page.addInitScript(() => {
+          Math.random = () => 0;
+          const marks = [];
+          window.__marks = marks;
+          new MutationObserver(() => {
+            const round = document.getElementById('roundLine');
+            const toast = document.querySelector('.toast');
+            if (round && round.textContent !== window.__lastRound) {
+              window.__lastRound = round.textContent;
+              marks.push({ start: performance.now() });
+            }
+            const last = marks.at(-1);
+            const now = performance.now();
+            if (
+              toast &&
+              last &&
+              !last.end &&
+              now - last.start > 1000 &&
+              toast.classList.contains('show') &&
+              toast.textContent.includes('انتهى الوقت')
+            )
+              last.end = now;
+          }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        });
+        await page.goto(`${origin}/games/challenge-30/index.html`);
+        await page.click('text=ابدأ لعبة جديدة');
+        await addPlayers(page, ['أ', 'ب']);
+        await page.selectOption('#roundCount', String(rounds));
+        await page.click('#startGameBtn');
+        await page.waitForSelector('[data-screen="results"]:not([hidden])', { timeout: rounds * 32_000 });
+        const marks = await page.evaluate(() => window.__marks);
+        return marks.filter((m) => m.end).map((m) => m.end - m.start - 30_000);
+      });
+      const { median, worst, n } = spread(samples);
+      return {
+        samples,
+        summary: `${n} rounds: overshoot median ${ms(median)}, worst ${ms(worst)} (one frame ≈ 16.7 ms)`,
+      };
+    },
+  },
+];
