@@ -1,4 +1,29 @@
 import type { Page } from '@playwright/test';
+import {
+  catchMoving,
+  countWanted,
+  Draws,
+  dragShapes,
+  findBlurred,
+  findOdd,
+  followArrow,
+  holdArrow,
+  keepStill,
+  MECHANIC,
+  matchColour,
+  matchPairs,
+  nextInPattern,
+  type Player,
+  repeatShow,
+  setSlider,
+  sortNumbers,
+  steerRandom,
+  stopInZone,
+  stopTooSoon,
+  tapInOrder,
+  tapLetters,
+  tapToGoal,
+} from './challenge-30-players';
 import { expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
 
 // Thirty-Second Challenge in the built site, on a phone, with Playwright's clock moving time.
@@ -282,3 +307,96 @@ for (const [width, height, players] of [
     expect(overflow).toBeLessThanOrEqual(0);
   });
 }
+
+/** One round of a played match: the challenge it draws, how it is played, and why it is lost. */
+interface Played {
+  mechanic: number;
+  variant: number;
+  play: Player;
+  lost?: string;
+}
+
+/**
+ * Plays a whole match through the page: the test steers each round's draw to the challenge it
+ * wants, then plays that challenge from what the screen shows. Every round's outcome shows on the
+ * toast and the score strip.
+ */
+async function playMatch(page: Page, names: string[], rounds: Played[]): Promise<void> {
+  await steerRandom(page, 30);
+  await openSetup(page);
+  await addPlayers(page, ...names);
+  await page.getByLabel('عدد الجولات').selectOption(String(rounds.length));
+  const draws = new Draws();
+  const scores = names.map(() => 0);
+  for (const [i, round] of rounds.entries()) {
+    await draws.next(page, round.mechanic, round.variant);
+    if (i === 0) await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
+    else await page.clock.runFor(700);
+    // A screen that has just appeared takes no taps for a moment: no hand is that quick.
+    await page
+      .locator('[data-screen="game"]')
+      .evaluate((screen) => Promise.all(screen.getAnimations().map((a) => a.finished)));
+    const player = i % names.length;
+    await expect(page.locator('#roundLine')).toHaveText(`الجولة ${i + 1} / ${rounds.length}`);
+    await expect(page.locator('#turnLine')).toHaveText(`دور: ${names[player]}`);
+    await expect(page.locator('#challengeTitle')).toHaveText(
+      new RegExp(` · ${round.mechanic}\\.${round.variant}$`),
+    );
+
+    await round.play(page);
+    scores[player] = (scores[player] ?? 0) + (round.lost ? -1 : 1);
+    await expect(page.locator('.score-chip')).toHaveText(names.map((name, k) => `${name}: ${scores[k]}`));
+    await expect(toast(page)).toHaveText(round.lost ? `فشل −1 — ${round.lost}` : 'نجاح +1');
+    await expect(toast(page)).toHaveAttribute('data-kind', round.lost ? 'failure' : 'success');
+  }
+  await page.clock.runFor(700);
+  await expect(page.locator('[data-screen="results"]')).toBeVisible();
+}
+
+test('players win and lose targets, timing and motion by taps, drags and keys', async ({ page }) => {
+  const { dragDrop, keepInside, slider, stopMarker, tapCount, orderedTargets, movingTarget } = MECHANIC;
+  await playMatch(
+    page,
+    ['سارة', 'Ali', 'منى'],
+    [
+      { mechanic: dragDrop, variant: 1, play: dragShapes('mouse') },
+      { mechanic: keepInside, variant: 1, play: keepStill },
+      { mechanic: slider, variant: 3, play: setSlider },
+      { mechanic: stopMarker, variant: 5, play: stopInZone },
+      { mechanic: tapCount, variant: 1, play: tapToGoal },
+      { mechanic: orderedTargets, variant: 5, play: tapInOrder },
+      { mechanic: dragDrop, variant: 2, play: dragShapes('touch') },
+      { mechanic: keepInside, variant: 2, play: holdArrow, lost: 'خرجت من المنطقة' },
+      { mechanic: movingTarget, variant: 2, play: catchMoving },
+      { mechanic: stopMarker, variant: 1, play: stopTooSoon, lost: 'أوقفت المؤشر خارج المنطقة' },
+    ],
+  );
+  await expect(page.locator('#winnerName')).toHaveText('منى');
+  await expect(page.locator('#winnerScore')).toHaveText('3 نقطة');
+  await expect(page.locator('#rankList li')).toHaveText(['1منى3 نقطة', '2سارة2 نقطة', '3Ali1 نقطة']);
+});
+
+test('players win and lose choices, memory and matching, and equal scores keep roster order', async ({
+  page,
+}) => {
+  const { pairs, memorySequence, oddOne, colorMatch, exactClicks, direction } = MECHANIC;
+  const { pattern, countObjects, numberSort, hiddenObject } = MECHANIC;
+  await playMatch(
+    page,
+    ['Ali', 'سارة'],
+    [
+      { mechanic: pairs, variant: 1, play: matchPairs },
+      { mechanic: memorySequence, variant: 4, play: repeatShow },
+      { mechanic: oddOne, variant: 5, play: findOdd(false), lost: 'ليس المختلف' },
+      { mechanic: colorMatch, variant: 1, play: matchColour },
+      { mechanic: exactClicks, variant: 1, play: tapLetters },
+      { mechanic: direction, variant: 1, play: followArrow(false), lost: 'اتجاه خاطئ' },
+      { mechanic: pattern, variant: 3, play: nextInPattern },
+      { mechanic: countObjects, variant: 1, play: countWanted },
+      { mechanic: numberSort, variant: 2, play: sortNumbers },
+      { mechanic: hiddenObject, variant: 1, play: findBlurred },
+    ],
+  );
+  await expect(page.locator('#winnerName')).toHaveText('Ali');
+  await expect(page.locator('#rankList li')).toHaveText(['1Ali3 نقطة', '2سارة3 نقطة']);
+});
