@@ -83,4 +83,43 @@ export const TIMING = [
       };
     },
   },
+  {
+    name: 'Phone on Your Head: end of a 30-second turn after its start tap (goal: within 50 ms of 30 000 ms)',
+    page: 'games/head-phone/index.html',
+    async run(browser, origin) {
+      const samples = await inPages(browser, 3, async (page) => {
+        await page.addInitScript(() => {
+          const marks = [];
+          window.__marks = marks;
+          document.addEventListener(
+            'click',
+            (event) => {
+              if (event.target instanceof Element && event.target.closest('#passCard .pass-button')) {
+                marks.push({ start: performance.now() });
+              }
+            },
+            true,
+          );
+          new MutationObserver(() => {
+            const result = document.querySelector('[data-screen="roundResult"]');
+            const last = marks.at(-1);
+            if (result && !result.hidden && last && !last.end) last.end = performance.now();
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+        });
+        await page.goto(`${origin}/games/head-phone/index.html`);
+        await page.click('#showSetupBtn');
+        await addPlayers(page, ['أ', 'ب']);
+        await page.click('#startGameBtn');
+        for (let turn = 0; turn < 2; turn++) {
+          await page.click('#passCard .pass-button');
+          await page.waitForSelector('[data-screen="roundResult"]:not([hidden])', { timeout: 35_000 });
+          if (turn === 0) await page.click('#nextPlayerBtn');
+        }
+        const marks = await page.evaluate(() => window.__marks);
+        return marks.filter((m) => m.end).map((m) => m.end - m.start - 30_000);
+      });
+      const { median, worst, n } = spread(samples);
+      return { samples, summary: `${n} turns: end after 30 s, median ${ms(median)}, worst ${ms(worst)}` };
+    },
+  },
 ];

@@ -125,25 +125,3 @@ export function trapFocus(container: HTMLElement, isOpen: () => boolean): void {
     }
   });
 }
-
-/**
- * Lets taps inside `root` fall for `ms` after each `hold()`: the second half of a double tap
- * must not land on whatever has just appeared under the finger (a new screen, a new word).
- */
-export function tapGuard(root: HTMLElement, now: () => number, ms: number): { hold(): void } {
-  let heldAt = Number.NEGATIVE_INFINITY;
-  root.addEventListener(
-    'click',
-    (event) => {
-      if (now() - heldAt >= ms) return;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-    true,
-  );
-  return {
-    hold() {
-      heldAt = now();
-    },
-  };
-}

@@ -1,0 +1,229 @@
+import { fraction, SecondCountdown, type ThresholdState, thresholdState } from '../../../kit/countdown';
+import { GameRules } from '../../../kit/game';
+import type { Platform } from '../../../kit/platform';
+import { Draw } from '../../../kit/random';
+import { rankByScore } from '../../../kit/ranking';
+import { checkName, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
+import { checkStart } from '../../../kit/start';
+import { words } from './bank';
+
+// "جوالك على رأسك": the holder wears the phone on the forehead, the others explain the word on
+// show, and every "✅ صح" before the clock runs out is a point. One turn per player.
+
+export type Screen = 'home' | 'setup' | 'pass' | 'game' | 'roundResult' | 'end';
+
+export interface Player {
+  name: string;
+  score: number;
+  correct: number;
+  skipped: number;
+}
+
+export interface RankedPlayer extends Player {
+  place: number;
+}
+
+export const MIN_SECONDS = 10;
+export const MAX_SECONDS = 120;
+export const DEFAULT_SECONDS = 30;
+export const SECONDS_STEP = 5;
+/** The countdown turns amber at this many seconds left, and red at the lower mark. */
+export const MARKS = { warning: 10, danger: 5 } as const;
+
+const PAGE = 'head-phone';
+const ROSTER = ROSTER_RULES[PAGE];
+const PLAYING: readonly Screen[] = ['pass', 'game', 'roundResult'];
+
+export class HeadPhone extends GameRules {
+  screen: Screen = 'home';
+  players: readonly Player[] = [];
+  timerSeconds = DEFAULT_SECONDS;
+  currentPlayerIndex = 0;
+  currentWord = '';
+  /** Words shown so far in this turn, the one on show included. */
+  currentWordIndex = 0;
+  roundScore = 0;
+  timeLeft = DEFAULT_SECONDS;
+  /** Plain at every turn start (a 10-second turn opens plain at 10), then warning at ≤ 10 s and danger at ≤ 5 s. */
+  timerState: ThresholdState = 'plain';
+
+  private readonly timer: SecondCountdown;
+  /** The words of this turn: no repeats until all sixty have been shown. */
+  private readonly usedWords: Draw<string>;
+
+  constructor(platform: Platform, bank: readonly string[] = words) {
+    super();
+    this.usedWords = new Draw(bank, () => platform.random());
+    this.timer = new SecondCountdown(platform, {
+      onTick: (left, duration) => {
+        // The start's own tick: the turn has set the full time already, and draws once the
+        // clock is scheduled, so that drawing the screen never delays the first second.
+        if (left >= duration) return;
+        this.timeLeft = left;
+        this.timerState = thresholdState(left, MARKS);
+        this.changed();
+      },
+      onTimeout: () => this.finishRound(),
+    });
+  }
+
+  /** A game is under way: from the first pass screen to the last round result. */
+  get playing(): boolean {
+    return PLAYING.includes(this.screen);
+  }
+
+  get currentPlayer(): Player | undefined {
+    return this.players[this.currentPlayerIndex];
+  }
+
+  /** The progress bar: time left over the turn's length, in per cent. */
+  get progress(): number {
+    return fraction(this.timeLeft, this.timer.duration || this.timerSeconds) * 100;
+  }
+
+  // ---- setup ----
+
+  showSetup(): void {
+    if (this.screen !== 'home') return;
+    this.screen = 'setup';
+    this.changed();
+  }
+
+  addPlayer(typed: string): NameCheck {
+    if (this.screen !== 'setup') return { ok: false, message: null };
+    const names = this.players.map((p) => p.name);
+    const result = checkName(ROSTER, names, typed);
+    if (result.ok) {
+      this.players = [...this.players, { name: result.name, score: 0, correct: 0, skipped: 0 }];
+      this.changed();
+    }
+    return result;
+  }
+
+  removePlayer(index: number): void {
+    if (this.screen !== 'setup' || !Number.isInteger(index) || index < 0 || index >= this.players.length)
+      return;
+    this.players = removeAt(this.players, index);
+    this.changed();
+  }
+
+  changeTimer(amount: number): void {
+    if (this.screen !== 'setup') return;
+    const next = Math.min(MAX_SECONDS, Math.max(MIN_SECONDS, this.timerSeconds + amount));
+    if (next === this.timerSeconds) return;
+    this.timerSeconds = next;
+    this.changed();
+  }
+
+  /** Hands the device to the first player, or says why not. */
+  startGame(): string | null {
+    if (this.screen !== 'setup') return null;
+    const refusal = checkStart(PAGE, this.players.length);
+    if (refusal !== null) return refusal;
+    this.players = this.players.map((p) => ({ ...p, score: 0, correct: 0, skipped: 0 }));
+    this.currentPlayerIndex = 0;
+    this.currentWordIndex = 0;
+    this.usedWords.reset();
+    this.preparePassScreen();
+    return null;
+  }
+
+  private preparePassScreen(): void {
+    this.stopTimer();
+    this.screen = 'pass';
+    this.changed();
+  }
+
+  // ---- a turn ----
+
+  beginPlayerTurn(): void {
+    if (this.screen !== 'pass') return;
+    this.roundScore = 0;
+    this.currentWordIndex = 0;
+    this.usedWords.reset();
+    this.timeLeft = this.timerSeconds;
+    this.timerState = 'plain';
+    this.nextWord();
+    this.screen = 'game';
+    this.timer.start(this.timerSeconds);
+    this.changed();
+  }
+
+  private nextWord(): void {
+    this.currentWord = this.usedWords.next();
+    this.currentWordIndex += 1;
+  }
+
+  private updatePlayer(change: (p: Player) => Player): void {
+    const i = this.currentPlayerIndex;
+    this.players = this.players.map((p, index) => (index === i ? change(p) : p));
+  }
+
+  correctAnswer(): void {
+    if (this.screen !== 'game') return;
+    this.roundScore += 1;
+    this.updatePlayer((p) => ({ ...p, score: p.score + 1, correct: p.correct + 1 }));
+    this.nextWord();
+    this.changed();
+  }
+
+  skipAnswer(): void {
+    if (this.screen !== 'game') return;
+    this.updatePlayer((p) => ({ ...p, skipped: p.skipped + 1 }));
+    this.nextWord();
+    this.changed();
+  }
+
+  /** The clock has run out: the screen leaves the word in this same step, so no late tap counts. */
+  private finishRound(): void {
+    if (this.screen !== 'game') return;
+    this.stopTimer();
+    const score = this.roundScore;
+    this.updatePlayer((p) => ({ ...p, score }));
+    this.screen = 'roundResult';
+    this.changed();
+  }
+
+  nextPlayer(): void {
+    if (this.screen !== 'roundResult') return;
+    this.currentPlayerIndex += 1;
+    if (this.currentPlayerIndex >= this.players.length) this.finishGame();
+    else this.preparePassScreen();
+  }
+
+  // ---- the end ----
+
+  private finishGame(): void {
+    this.stopTimer();
+    this.screen = 'end';
+    this.changed();
+  }
+
+  /** Most words first; equal scores keep roster order, so the earlier player wins a tie. */
+  finalRanking(): RankedPlayer[] {
+    return rankByScore(this.players, (p) => p.score).map((p, i) => ({ ...p, place: i + 1 }));
+  }
+
+  /** Back to setup with an empty roster; the turn length stays as chosen. */
+  newGame(): void {
+    if (this.screen !== 'end') return;
+    this.stopTimer();
+    this.players = [];
+    this.currentPlayerIndex = 0;
+    this.currentWordIndex = 0;
+    this.roundScore = 0;
+    this.currentWord = '';
+    this.usedWords.reset();
+    this.screen = 'setup';
+    this.changed();
+  }
+
+  private stopTimer(): void {
+    this.timer.stop();
+  }
+
+  /** The page is going: nothing of the turn may tick on. */
+  leave(): void {
+    this.stopTimer();
+  }
+}

@@ -1,0 +1,202 @@
+import '../../../styles/theme.css';
+import './page.css';
+import { minutesSeconds } from '../../../kit/countdown';
+import { messageBox, restartModal } from '../../../kit/dialogs';
+import { $, h, prefersReducedMotion, replaceChildren, setShown } from '../../../kit/dom';
+import { initFrame } from '../../../kit/frame';
+import { passScreen } from '../../../kit/pass';
+import { ROSTER_RULES } from '../../../kit/roster';
+import { rosterView } from '../../../kit/roster-view';
+import { createScreens, settle } from '../../../kit/screens';
+import { type CategoryKey, categoryNames } from './bank';
+import { getScoreLabel, NoTalk, type RoundResult, type Screen } from './rules';
+
+// The view of "بدون كلام": wires the controls to the rules and draws the active screen.
+
+const SCREENS: readonly Screen[] = ['home', 'setup', 'pass', 'reveal', 'acting', 'roundResult', 'end'];
+
+const RESULTS: Record<RoundResult, { icon: string; heading: string; success: boolean }> = {
+  correct: { icon: '🎉', heading: '✓ تم تخمين الكلمة!', success: true },
+  skip: { icon: '⏭️', heading: '⏭️ تم تخطي الكلمة', success: false },
+  timeout: { icon: '⏱️', heading: '⏱️ انتهى الوقت!', success: false },
+};
+
+const frame = initFrame({ onLeave: () => rules.leave() });
+const { platform } = frame;
+const rules = new NoTalk(platform);
+const screens = createScreens(SCREENS, 'home', { scroll: true });
+
+const report = (message: string | null): void => {
+  if (message) void messageBox(message);
+};
+
+// ---- setup ----
+
+const playerInput = $<HTMLInputElement>('playerInput');
+const roster = rosterView({
+  rules: ROSTER_RULES['no-talk'],
+  input: playerInput,
+  addButton: $('addPlayerBtn'),
+  list: $('playerList'),
+  count: $('playerCount'),
+  add: (typed) => rules.addPlayer(typed),
+  remove: (index) => rules.removePlayer(index),
+  report,
+});
+
+$('showSetupBtn').addEventListener('click', () => rules.showSetup());
+$('roundsDownBtn').addEventListener('click', () => rules.changeRoundCount(-1));
+$('roundsUpBtn').addEventListener('click', () => rules.changeRoundCount(1));
+$('timeDownBtn').addEventListener('click', () => rules.changeTime(-15));
+$('timeUpBtn').addEventListener('click', () => rules.changeTime(15));
+const categoryButtons = [...document.querySelectorAll<HTMLButtonElement>('[data-category]')];
+for (const b of categoryButtons) {
+  b.addEventListener('click', () => rules.selectCategory(b.dataset.category as CategoryKey));
+}
+$('startGameBtn').addEventListener('click', () => report(rules.startGame()));
+
+// ---- a turn ----
+
+const pass = passScreen($('passCard'), 'no-talk', () => rules.beginPlayerTurn());
+$('revealBtn').addEventListener('click', () => rules.revealWord());
+$('hideWordBtn').addEventListener('click', () => rules.hideWordAndStart());
+$('correctBtn').addEventListener('click', () => rules.markCorrect());
+$('skipBtn').addEventListener('click', () => rules.skipWord());
+$('cancelBtn').addEventListener('click', () => rules.confirmRestart());
+$('continueBtn').addEventListener('click', () => rules.continueAfterRound());
+$('newGameBtn').addEventListener('click', () => rules.newGame());
+
+const restart = restartModal({
+  onConfirm: () => rules.restartGame(),
+  onClose: () => rules.closeRestart(),
+});
+
+// ---- drawing ----
+
+const timerEl = $('timer');
+const bar = $('progressBar');
+const wordArea = $('wordArea');
+
+let drawnPlayers: readonly string[] | null = null;
+let drawnScreen: Screen | null = null;
+let restartShown = false;
+
+function drawSetup(): void {
+  if (drawnPlayers !== rules.players) {
+    drawnPlayers = rules.players;
+    roster.render(rules.players);
+  }
+  $('roundCount').textContent = String(rules.roundCount);
+  $('timeCount').textContent = String(rules.timeLimit);
+  for (const b of categoryButtons) {
+    b.setAttribute('aria-pressed', String(b.dataset.category === rules.currentCategory));
+  }
+}
+
+function drawReveal(): void {
+  const opening = rules.wordShown && wordArea.hidden;
+  $('revealRoundText').textContent = rules.turnLine;
+  $('wordCategory').textContent = categoryNames[rules.currentCategory];
+  $('secretWord').textContent = rules.wordShown ? rules.currentWord : '';
+  setShown(wordArea, rules.wordShown);
+  if (!opening) return;
+  // On a small phone the word and its button open below the fold: bring them up, and let the
+  // second half of a double tap fall while they move under the finger.
+  settle(wordArea);
+  wordArea.scrollIntoView({ block: 'nearest', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+}
+
+function drawActing(): void {
+  timerEl.textContent = minutesSeconds(rules.timeLeft);
+  timerEl.classList.toggle('warning', rules.warning);
+  timerEl.classList.toggle('pulse', rules.warning);
+  bar.style.width = `${rules.progress}%`;
+}
+
+function drawResult(): void {
+  const result = rules.result;
+  if (!result) return;
+  const look = RESULTS[result];
+  $('resultIcon').textContent = look.icon;
+  $('resultHeading').textContent = look.heading;
+  const box = $('resultBox');
+  box.classList.toggle('success', look.success);
+  box.classList.toggle('alarm', !look.success);
+  replaceChildren(
+    $('resultLine'),
+    ...(result === 'correct'
+      ? [h('strong', null, h('bdi', null, rules.actor)), ' حصل على نقطة.']
+      : [result === 'skip' ? 'لم يحصل اللاعب على نقطة.' : 'لم يتم تخمين الكلمة في الوقت المحدد.']),
+  );
+  $('resultWord').textContent = rules.currentWord;
+}
+
+function drawEnd(): void {
+  const ranking = rules.finalRanking();
+  const winner = ranking[0];
+  if (!winner) return;
+  replaceChildren(
+    $('winnerText'),
+    h('p', { class: 'winner-title' }, '🥇 الفائز'),
+    h('p', { class: 'winner-name' }, h('strong', { attrs: { dir: 'auto' } }, winner.name)),
+    h('p', null, `${winner.score} نقطة`),
+  );
+  replaceChildren(
+    $('finalResults'),
+    ...ranking.map((p, i) =>
+      h(
+        'li',
+        { class: i === 0 ? 'winner' : undefined },
+        h(
+          'div',
+          { class: 'rank-main' },
+          h('p', { class: 'rank-name' }, `${p.place}. `, h('bdi', null, p.name)),
+          h('p', { class: 'rank-detail' }, getScoreLabel(p.score)),
+        ),
+        h('span', { class: 'rank-score' }, String(p.score)),
+      ),
+    ),
+  );
+}
+
+/** A new screen takes the focus to its heading, so a screen reader starts reading there. */
+function focusHeading(screen: Screen): void {
+  if (restart.isOpen) return;
+  const heading = document.querySelector<HTMLElement>(`[data-screen="${screen}"] h2`);
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
+function draw(): void {
+  const screen = rules.screen;
+  if (screen === 'setup') drawSetup();
+  // Leaving the reveal screen empties and hides the word area as well.
+  if (screen === 'reveal' || drawnScreen === 'reveal') drawReveal();
+  if (screen === 'acting') drawActing();
+  if (screen !== drawnScreen) {
+    if (screen === 'pass') pass.show(rules.actor, rules.turnLine);
+    else if (screen === 'acting')
+      replaceChildren(
+        $('actingProgress'),
+        `الجولة ${rules.currentRound} من ${rules.roundCount} — `,
+        h('bdi', null, rules.actor),
+      );
+    else if (screen === 'roundResult') drawResult();
+    else if (screen === 'end') drawEnd();
+    if (screen === 'setup' || screen === 'home') playerInput.value = '';
+    const first = drawnScreen === null;
+    drawnScreen = screen;
+    screens.show(screen);
+    frame.gameRunning(rules.playing);
+    if (!first) focusHeading(screen);
+  }
+  if (rules.restartOpen && !restart.isOpen) restart.open();
+  else if (!rules.restartOpen && restart.isOpen) restart.close();
+  // Closed over a result the clock reached meanwhile: the cancel button it gives the focus back to is gone.
+  if (restartShown && !rules.restartOpen && screen !== 'acting') focusHeading(screen);
+  restartShown = rules.restartOpen;
+}
+
+rules.onChange(draw);
+draw();
