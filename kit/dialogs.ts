@@ -81,6 +81,26 @@ export function confirmBox(question: string): Promise<boolean> {
   ]);
 }
 
+/** The question of the pages that confirm a cancel in a blocking box. */
+export const CANCEL_QUESTION = 'هل تريد إلغاء اللعبة الحالية والعودة للإعدادات؟';
+
+/**
+ * Every `[data-cancel]` control of the page asks `CANCEL_QUESTION`; a yes runs `onConfirm`, a no
+ * leaves everything as it was. A second tap while the box is open asks nothing more.
+ */
+export function confirmCancel(onConfirm: () => void): void {
+  let asking = false;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-cancel]')) {
+    el.addEventListener('click', async () => {
+      if (asking) return;
+      asking = true;
+      const yes = await confirmBox(CANCEL_QUESTION);
+      asking = false;
+      if (yes) onConfirm();
+    });
+  }
+}
+
 export interface Modal {
   open(): void;
   close(): void;

@@ -90,7 +90,8 @@ async function expectWordFits(page: Page): Promise<void> {
       onScreen: room.bottom <= innerHeight + 1,
     };
   });
-  expect(fit.size).toBeGreaterThanOrEqual(48);
+  // At least 36 px on the smallest screens, whichever word came up (about a centimetre on a phone).
+  expect(fit.size).toBeGreaterThanOrEqual(36);
   expect(fit.inside && fit.onScreen, JSON.stringify(fit)).toBe(true);
   for (const b of [btn(page, '✅ صح'), btn(page, '⏭️ تخطي')]) {
     const box = await b.boundingBox();

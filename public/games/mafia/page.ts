@@ -1,6 +1,6 @@
 import '../../../styles/theme.css';
 import './page.css';
-import { confirmBox, messageBox, modal } from '../../../kit/dialogs';
+import { confirmCancel, messageBox, modal } from '../../../kit/dialogs';
 import { $, button, type Child, h, replaceChildren, scrollToTop, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen, revealHeading } from '../../../kit/pass';
@@ -8,7 +8,6 @@ import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
 import { createScreens } from '../../../kit/screens';
 import {
-  CANCEL_QUESTION,
   MafiaGame,
   NIGHT_STEPS,
   type RoleKey,
@@ -491,16 +490,7 @@ function drawWin(): void {
 
 // ---- cancel ----
 
-let confirming = false;
-for (const el of document.querySelectorAll<HTMLElement>('[data-cancel]')) {
-  el.addEventListener('click', async () => {
-    if (confirming) return;
-    confirming = true;
-    const yes = await confirmBox(CANCEL_QUESTION);
-    confirming = false;
-    if (yes) game.cancelGame();
-  });
-}
+confirmCancel(() => game.cancelGame());
 
 // ---- drawing ----
 

@@ -83,7 +83,6 @@ export const SCREENS = ['home', 'setup', 'reveal', 'end', 'night', 'eliminate', 
 export type Screen = (typeof SCREENS)[number];
 export type Winner = Side;
 
-export const CANCEL_QUESTION = 'هل تريد إلغاء اللعبة الحالية والعودة للإعدادات؟';
 export const VOTE_INCOMPLETE = 'يجب أن يصوّت جميع اللاعبين قبل الإقصاء.';
 
 /** "تحتاج إلى {total} لاعبًا على الأقل، ولديك {n}." */

@@ -1,6 +1,6 @@
 import '../../../styles/theme.css';
 import './page.css';
-import { confirmBox, messageBox } from '../../../kit/dialogs';
+import { confirmCancel, messageBox } from '../../../kit/dialogs';
 import {
   $,
   button,
@@ -17,7 +17,6 @@ import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
 import { createScreens, settle } from '../../../kit/screens';
 import {
-  CANCEL_QUESTION,
   CATEGORY_LABELS,
   type Guess,
   type ResultKind,
@@ -318,16 +317,7 @@ function drawResult(): void {
 
 // ---- cancel ----
 
-let confirming = false;
-for (const el of document.querySelectorAll<HTMLElement>('[data-cancel]')) {
-  el.addEventListener('click', async () => {
-    if (confirming) return;
-    confirming = true;
-    const yes = await confirmBox(CANCEL_QUESTION);
-    confirming = false;
-    if (yes) game.newGame();
-  });
-}
+confirmCancel(() => game.newGame());
 
 // ---- drawing ----
 

@@ -22,8 +22,6 @@ export const SCREENS: readonly SpyScreen[] = [
 /** The screens of a game under way, where "إلغاء اللعبة" stands. */
 export const CANCELLABLE: readonly SpyScreen[] = ['reveal', 'discussion', 'voting'];
 
-export const CANCEL_QUESTION = 'هل تريد إلغاء اللعبة الحالية والعودة للإعدادات؟';
-
 export type Role = 'spy' | 'player';
 
 export interface Assignment {
