@@ -118,7 +118,9 @@ test('a group plays a whole game from the hub to the end screen, on a small phon
   await expect(answers.locator('.answer-label')).toHaveText(names.map(() => '👤 إجابة لاعب'));
   const shown = await answers.locator('.answer-text').allTextContents();
   expect([...shown].sort()).toEqual(['جواب 1', 'جواب 2', 'جواب 3']);
-  await expect(answers).not.toContainText(/سارة|منى|خالد/);
+  // Anonymous: no card names its player.
+  for (const card of await answers.locator('.answer-card').allTextContents())
+    expect(card).not.toMatch(/سارة|منى|خالد/);
   await expectAccessible(page, 'the answers screen');
 
   const other = (voter: string) => names.find((n) => n !== voter && n !== first.liar) as string;
