@@ -17,6 +17,11 @@ function openGame(page: PageId): void {
   window.location.assign(pagePath(page));
 }
 
+/** How many characters a reader sees: an icon of two emoji side by side takes a smaller size in its tile. */
+function graphemes(text: string): number {
+  return [...new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(text)].length;
+}
+
 function renderCatalogue(grid: HTMLElement): void {
   const cards = CATALOGUE.map((game) => {
     const play = button(
@@ -34,7 +39,11 @@ function renderCatalogue(grid: HTMLElement): void {
       h(
         'div',
         { class: 'game-card-top' },
-        h('span', { class: 'game-icon', attrs: { 'aria-hidden': 'true' } }, game.icon),
+        h(
+          'span',
+          { class: `game-icon${graphemes(game.icon) > 1 ? ' pair' : ''}`, attrs: { 'aria-hidden': 'true' } },
+          game.icon,
+        ),
         h('span', { class: 'badge' }, READY_BADGE),
       ),
       h('h3', { class: 'game-name' }, game.name),
