@@ -68,6 +68,11 @@ export function messageBox(text: string): Promise<void> {
   }).then(() => undefined);
 }
 
+/** Shows a refusal, when there is one, in a blocking message box. */
+export function reportMessage(message: string | null): void {
+  if (message) void messageBox(message);
+}
+
 /** A blocking yes/no box; resolves true when confirmed. Escape declines. */
 export function confirmBox(question: string): Promise<boolean> {
   return enqueue((done) => [

@@ -1,14 +1,18 @@
-import { button, h, replaceChildren } from './dom';
+import { $, button, h, replaceChildren } from './dom';
 import { countLabel, EMPTY_ROSTER_LINE, type NameCheck, type RosterRules } from './roster';
 
-// The roster on the setup screen: the name field, the add button and the chips.
+// The roster on the setup screen: the name field, the add button and the chips. A page that
+// uses the usual ids (#playerInput, #addPlayerBtn, #playerList, #playerCount) passes none of them.
 
 export interface RosterViewOptions {
   rules: RosterRules;
-  input: HTMLInputElement;
-  addButton: HTMLElement;
-  list: HTMLElement;
-  /** The "{n} لاعب" label, on pages that have one. */
+  /** Default: #playerInput. */
+  input?: HTMLInputElement;
+  /** Default: #addPlayerBtn. */
+  addButton?: HTMLElement;
+  /** Default: #playerList. */
+  list?: HTMLElement;
+  /** The "{n} لاعب" label. Default: #playerCount when the page has one; null for none. */
   count?: HTMLElement | null;
   /** The page's add operation: it appends the name or returns the refusal. */
   add(typed: string): NameCheck;
@@ -22,7 +26,16 @@ export interface RosterView {
 }
 
 export function rosterView(options: RosterViewOptions): RosterView {
-  const { rules, input, list } = options;
+  const { rules } = options;
+  const input = options.input ?? $<HTMLInputElement>('playerInput');
+  const addButton = options.addButton ?? $('addPlayerBtn');
+  const list = options.list ?? $('playerList');
+  const count =
+    options.count !== undefined
+      ? options.count
+      : rules.countLabel
+        ? document.getElementById('playerCount')
+        : null;
   if (rules.maxLength !== null) input.maxLength = rules.maxLength;
   input.autocomplete = 'off';
   input.setAttribute('enterkeyhint', 'done');
@@ -36,7 +49,7 @@ export function rosterView(options: RosterViewOptions): RosterView {
     input.value = '';
     if (rules.focusBack) input.focus();
   };
-  options.addButton.addEventListener('click', submit);
+  addButton.addEventListener('click', submit);
   input.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' || event.isComposing) return;
     event.preventDefault();
@@ -45,7 +58,7 @@ export function rosterView(options: RosterViewOptions): RosterView {
 
   return {
     render(names) {
-      if (options.count) options.count.textContent = countLabel(names.length);
+      if (count) count.textContent = countLabel(names.length);
       const chips = names.map((name, index) =>
         h(
           'li',

@@ -95,6 +95,53 @@ describe('roster view', () => {
     expect(r.list.querySelector('.chip-remove')?.textContent).toBe('✕');
     expect(r.input.maxLength).toBe(-1);
   });
+
+  it('finds the usual ids when the page passes no elements, and draws no count where none is', () => {
+    const field = (tag: string, id: string) => Object.assign(document.createElement(tag), { id });
+    const input = field('input', 'playerInput') as HTMLInputElement;
+    const add = field('button', 'addPlayerBtn');
+    const list = field('ul', 'playerList');
+    const count = field('span', 'playerCount');
+    // Decoys first in the document: only the element with the id may be used.
+    document.body.append(
+      document.createElement('input'),
+      document.createElement('ul'),
+      input,
+      add,
+      list,
+      count,
+    );
+    const names: string[] = [];
+    const rules = ROSTER_RULES.mafia;
+    const view = rosterView({
+      rules,
+      add(typed) {
+        const result = checkName(rules, names, typed);
+        if (result.ok) names.push(result.name);
+        view.render(names);
+        return result;
+      },
+      remove: () => {},
+      report: () => {},
+    });
+    input.value = 'سارة';
+    add.click();
+    input.value = 'منى';
+    enter(input);
+    expect(names).toEqual(['سارة', 'منى']);
+    expect([...list.querySelectorAll('.chip-name')].map((c) => c.textContent)).toEqual(['سارة', 'منى']);
+    expect(count.textContent).toBe('2 لاعب');
+
+    document.body.replaceChildren(input, add, list);
+    const noCount = rosterView({
+      rules,
+      add: () => checkName(rules, [], ''),
+      remove: () => {},
+      report: () => {},
+    });
+    noCount.render(['سارة']);
+    expect(list.textContent).toBe('سارة×');
+  });
 });
 
 describe('screens', () => {

@@ -24,7 +24,16 @@ import {
   tapLetters,
   tapToGoal,
 } from './challenge-30-players';
-import { expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
+import {
+  addPlayers,
+  expect,
+  expectSettledAccessible,
+  HOSTILE_NAME,
+  openFromHub,
+  test,
+  wakeLog,
+  watchWakeLock,
+} from './fixtures';
 
 // Thirty-Second Challenge in the built site, on a phone, with Playwright's clock moving time.
 
@@ -42,52 +51,14 @@ async function drawInOrder(page: Page): Promise<void> {
   });
 }
 
-/** Records the page's asks for the screen wake lock. */
-async function watchWakeLock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { wakeLog: string[] }).wakeLog = log;
-    Object.defineProperty(navigator, 'wakeLock', {
-      configurable: true,
-      value: {
-        request: async () => {
-          log.push('on');
-          const sentinel = {
-            released: false,
-            release: async () => {
-              sentinel.released = true;
-              log.push('off');
-            },
-          };
-          return sentinel;
-        },
-      },
-    });
-  });
-}
-
-const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
-
-async function addPlayers(page: Page, ...names: string[]): Promise<void> {
-  const input = page.getByPlaceholder('اكتب اسم اللاعب');
-  for (const name of names) {
-    await input.fill(name);
-    await input.press('Enter');
-  }
-}
+/** Adds the players through the field as a player finds it, by its placeholder. */
+const addNames = (page: Page, ...names: string[]): Promise<void> =>
+  addPlayers(page, names, { input: page.getByPlaceholder('اكتب اسم اللاعب') });
 
 /** Opens the page from the hub with the clock stopped: time moves only when the test moves it. */
 async function openPaused(page: Page): Promise<void> {
   await page.clock.install();
   await openFromHub(page, 'challenge-30');
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
-/** axe waits on timers of its own, so the clock runs while it looks, and stops again after. */
-async function accessible(page: Page, what: string): Promise<void> {
-  await page.clock.resume();
-  await expectAccessible(page, what);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 }
@@ -101,7 +72,7 @@ const toast = (page: Page) => page.locator('.toast');
 
 test('two players play a short match from the hub to the results', async ({ page }) => {
   await drawInOrder(page);
-  await watchWakeLock(page);
+  await watchWakeLock(page, { hold: 'on', release: 'off' });
   await openPaused(page);
 
   await expect(page).toHaveTitle('تحدي الـ30');
@@ -112,7 +83,7 @@ test('two players play a short match from the hub to the results', async ({ page
   await expect(intro.locator('p')).toHaveText(
     /^كل جولة مدتها 30 ثانية\..*لا توجد أزرار «أنجزت» أو «نجحت»\.$/,
   );
-  await accessible(page, 'the intro');
+  await expectSettledAccessible(page, 'the intro');
 
   await page.getByRole('button', { name: 'ابدأ لعبة جديدة' }).click();
   const setup = page.locator('[data-screen="setup"]');
@@ -123,9 +94,9 @@ test('two players play a short match from the hub to the results', async ({ page
   await expect(page.getByLabel('عدد الجولات')).toHaveValue('30');
 
   // A name that differs only in Latin case is refused by the toast, which is gone 1100 ms later.
-  await addPlayers(page, 'Ali');
+  await addNames(page, 'Ali');
   await expect(start).toBeDisabled();
-  await addPlayers(page, 'ali');
+  await addNames(page, 'ali');
   await expect(toast(page)).toHaveText('هذا الاسم موجود بالفعل');
   await expect(toast(page)).toHaveClass(/show/);
   await expect(page.getByPlaceholder('اكتب اسم اللاعب')).toHaveValue('ali');
@@ -140,7 +111,7 @@ test('two players play a short match from the hub to the results', async ({ page
   await expect(page.locator('.chip-name')).toHaveText(['Ali', HOSTILE_NAME]);
   await expect(start).toBeEnabled();
   await page.getByLabel('عدد الجولات').selectOption('5');
-  await accessible(page, 'the setup');
+  await expectSettledAccessible(page, 'the setup');
 
   await start.click();
   const game = page.locator('[data-screen="game"]');
@@ -198,7 +169,7 @@ test('two players play a short match from the hub to the results', async ({ page
   await expect(page.locator('#rankList li')).toHaveText([`1${HOSTILE_NAME}-2 نقطة`, '2Ali-3 نقطة']);
   await expect(page.locator('#rankList li').first()).toHaveClass(/winner/);
   expect(await wakeLog(page)).toEqual(['on', 'off']);
-  await accessible(page, 'the results');
+  await expectSettledAccessible(page, 'the results');
 
   await page.getByRole('button', { name: 'لعبة جديدة' }).click();
   await expect(setup).toBeVisible();
@@ -210,7 +181,7 @@ test('two players play a short match from the hub to the results', async ({ page
 test('a cancel, in a round or in the pause, goes back to setup with the roster kept', async ({ page }) => {
   await drawInOrder(page);
   await openSetup(page);
-  await addPlayers(page, 'سارة', 'منى');
+  await addNames(page, 'سارة', 'منى');
   const start = page.getByRole('button', { name: 'ابدأ اللعبة' });
   const cancel = page.getByRole('button', { name: 'إلغاء اللعبة' });
   const setup = page.locator('[data-screen="setup"]');
@@ -250,7 +221,7 @@ test('a cancel, in a round or in the pause, goes back to setup with the roster k
 
 test('the Home control leaves a running round for the hub', async ({ page }) => {
   await openSetup(page);
-  await addPlayers(page, 'أ', 'ب');
+  await addNames(page, 'أ', 'ب');
   await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
   await page.clock.runFor(3_000);
   await page.locator('#homeBtn').click();
@@ -265,13 +236,13 @@ for (const [width, height, players] of [
   test(`the game screen and its choice tiles fit ${width} px with ${players} players`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await openSetup(page);
-    await addPlayers(page, ...['أ', 'ب', 'ج', 'د', 'هـ', 'و', 'ز', 'ح'].slice(0, players));
+    await addNames(page, ...['أ', 'ب', 'ج', 'د', 'هـ', 'و', 'ز', 'ح'].slice(0, players));
     await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
     const area = page.locator('#challengeArea');
     await expect(area).toHaveCSS('touch-action', 'manipulation');
     expect((await area.boundingBox())?.height).toBeGreaterThanOrEqual(329.5);
     await expect(page.locator('#turnLine')).toHaveText('دور: أ');
-    await accessible(page, `a round at ${width} px`);
+    await expectSettledAccessible(page, `a round at ${width} px`);
 
     // A grid of choice tiles as the mechanics build it.
     const grid = await area.evaluate((el) => {
@@ -324,7 +295,7 @@ interface Played {
 async function playMatch(page: Page, names: string[], rounds: Played[]): Promise<void> {
   await steerRandom(page, 30);
   await openSetup(page);
-  await addPlayers(page, ...names);
+  await addNames(page, ...names);
   await page.getByLabel('عدد الجولات').selectOption(String(rounds.length));
   const draws = new Draws();
   const scores = names.map(() => 0);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { questionBank } from '../../public/games/liar/bank';
-import { expect, expectAccessible, HOSTILE_IMG, HOSTILE_NAME, openFromHub, test } from './fixtures';
+import {
+  addPlayers,
+  dismissMessage,
+  expect,
+  expectAccessible,
+  HOSTILE_IMG,
+  HOSTILE_NAME,
+  openFromHub,
+  test,
+} from './fixtures';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -11,23 +20,13 @@ async function toSetup(page: Page, names: readonly string[]): Promise<void> {
   await openFromHub(page, 'liar');
   await btn(page, '🎯 ابدأ لعبة جديدة').click();
   await expect(screen(page, 'setup')).toBeVisible();
-  for (const name of names) {
-    await page.locator('#playerInput').fill(name);
-    await page.locator('#playerInput').press('Enter');
-  }
+  await addPlayers(page, names);
 }
 
 async function setRounds(page: Page, n: number): Promise<void> {
   const value = page.locator('#roundCount');
   while (Number(await value.textContent()) > n) await btn(page, '−').click();
   await expect(value).toHaveText(String(n));
-}
-
-async function dismissMessage(page: Page, text: string): Promise<void> {
-  const box = page.getByRole('dialog');
-  await expect(box).toContainText(text);
-  await box.getByRole('button', { name: 'حسنًا' }).click();
-  await expect(box).toBeHidden();
 }
 
 /** Every player takes the device in turn and answers; returns the liar's name and the question. */
@@ -91,10 +90,7 @@ test('a group plays a whole game from the hub to the end screen, on a small phon
   await page.locator('#playerInput').fill(names[0] as string);
   await btn(page, 'إضافة').click();
   await expect(page.locator('#playerInput')).toBeFocused();
-  for (const name of names.slice(1)) {
-    await page.locator('#playerInput').fill(name);
-    await page.locator('#playerInput').press('Enter');
-  }
+  await addPlayers(page, names.slice(1));
   await expect(page.locator('#playerCount')).toHaveText('3 لاعب');
   await expect(page.locator('#playersList .chip-name')).toHaveText(names);
   await setRounds(page, 2);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
+import { addPlayers, expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
 
 type Role = 'مافيا' | 'دكتور' | 'محقق' | 'عمدة الصالحين' | 'مواطن';
 
@@ -11,15 +11,6 @@ async function openSetup(page: Page): Promise<void> {
   await openFromHub(page, 'mafia');
   await press(page, 'ابدأ لعبة جديدة');
   await expect(screen(page, 'setup')).toBeVisible();
-}
-
-async function addPlayers(page: Page, names: readonly string[]): Promise<void> {
-  const input = page.locator('#playerInput');
-  for (const name of names) {
-    await input.fill(name);
-    await input.press('Enter');
-    await expect(input).toHaveValue('');
-  }
 }
 
 async function setCounts(
@@ -173,14 +164,14 @@ test('a full game from the hub to the citizens’ win, with a hostile name, and 
 
   // A hostile name shows literally and can be removed.
   await expect(page.locator('#playerList')).toHaveText('لم تتم إضافة لاعبين بعد.');
-  await addPlayers(page, [HOSTILE_NAME]);
+  await addPlayers(page, [HOSTILE_NAME], { cleared: true });
   await expect(chips(page)).toHaveText([HOSTILE_NAME]);
   await expect(page.locator('#playerList b')).toHaveCount(0);
   await page.getByRole('button', { name: `حذف ${HOSTILE_NAME}` }).click();
   await expect(chips(page)).toHaveCount(0);
 
   const names = ['سارة', HOSTILE_NAME, 'Omar', 'ليلى', 'كريم'];
-  await addPlayers(page, names);
+  await addPlayers(page, names, { cleared: true });
   await expect(page.locator('#playerCount')).toHaveText('5 لاعب');
 
   // The roster survives a reload, in order.
@@ -375,7 +366,7 @@ async function playNightAndCheckOut(page: Page, target: string, protect: string,
 
 test('setup refusals, the cancel confirmation and the role counters', async ({ page }) => {
   await openSetup(page);
-  await addPlayers(page, ['Ali', 'منى']);
+  await addPlayers(page, ['Ali', 'منى'], { cleared: true });
   const input = page.locator('#playerInput');
   await input.fill('ALI');
   await input.press('Enter');
@@ -389,7 +380,7 @@ test('setup refusals, the cancel confirmation and the role counters', async ({ p
   await expect(dialog).toHaveText(/يجب أن يكون هناك 3 لاعبين على الأقل لبدء اللعبة. لديك 2 فقط./);
   await press(dialog, 'حسنًا');
 
-  await addPlayers(page, ['سامي']);
+  await addPlayers(page, ['سامي'], { cleared: true });
   await press(page, '− مافيا');
   await setCounts(page, { مافيا: 2, محقق: 2 });
   await expect(page.locator('#roleRows .counter-value')).toHaveText(['2', '0', '2', '0']);
@@ -418,7 +409,7 @@ test('the mafia’s win after a night kill, with their teammates and "رجوع" 
   page,
 }) => {
   await openSetup(page);
-  await addPlayers(page, ['أ', 'ب', 'ج']);
+  await addPlayers(page, ['أ', 'ب', 'ج'], { cleared: true });
   await press(page, '🎲 توزيع الأدوار وبدء اللعبة');
 
   // The lone mafia player learns that they are alone; citizens see no such box.
@@ -469,7 +460,7 @@ test('the mafia’s win after a night kill, with their teammates and "رجوع" 
 
 test('a 3-player deal with 2 mafia ends in the mafia’s win at its first night', async ({ page }) => {
   await openSetup(page);
-  await addPlayers(page, ['أ', 'ب', 'ج']);
+  await addPlayers(page, ['أ', 'ب', 'ج'], { cleared: true });
   await setCounts(page, { مافيا: 2 });
   await press(page, '🎲 توزيع الأدوار وبدء اللعبة');
   await revealAll(page, 3);
@@ -486,7 +477,7 @@ for (const ticked of [true, false]) {
   }) => {
     await page.setViewportSize({ width: 320, height: 360 });
     await openSetup(page);
-    await addPlayers(page, ['أ', 'ب', 'ج']);
+    await addPlayers(page, ['أ', 'ب', 'ج'], { cleared: true });
     if (!ticked) await page.getByLabel('بعد إخفاء الدور، انتقل تلقائيًا للاعب التالي').uncheck();
     await press(page, '🎲 توزيع الأدوار وبدء اللعبة');
     await press(page, '👁️ إظهار دوري');

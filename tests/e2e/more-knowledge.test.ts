@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Question, questionBank } from '../../public/games/more-knowledge/bank';
-import { expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
+import {
+  addPlayers,
+  dismissMessage,
+  expect,
+  expectSettledAccessible,
+  HOSTILE_NAME,
+  openFromHub,
+  test,
+} from './fixtures';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -12,12 +20,6 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await target.click();
 }
 
-/** axe judges the screen as a player sees it, once its entrance has played. */
-async function expectSettledAccessible(page: Page, what: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expectAccessible(page, what);
-}
-
 async function open(page: Page): Promise<void> {
   await page.clock.install();
   await openFromHub(page, 'more-knowledge');
@@ -26,10 +28,7 @@ async function open(page: Page): Promise<void> {
 async function toSetup(page: Page, names: string[] = []): Promise<void> {
   await tap(page, btn(page, '🎯 ابدأ لعبة جديدة'));
   await expect(screen(page, 'setup')).toBeVisible();
-  for (const name of names) {
-    await page.locator('#playerInput').fill(name);
-    await page.locator('#playerInput').press('Enter');
-  }
+  await addPlayers(page, names);
 }
 
 async function setCount(page: Page, n: number): Promise<void> {
@@ -55,13 +54,6 @@ async function playTurn(page: Page, name: string, right: boolean): Promise<Quest
   await tap(page, answers(page).nth(right ? q.correct : (q.correct + 1) % 4));
   await tap(page, btn(page, 'تأكيد الإجابة'));
   return q;
-}
-
-async function dismissMessage(page: Page, text: string): Promise<void> {
-  const box = page.getByRole('dialog');
-  await expect(box).toContainText(text);
-  await box.getByRole('button', { name: 'حسنًا' }).click();
-  await expect(box).toBeHidden();
 }
 
 test('a whole game, from the hub to the final ranking and back to setup', async ({ page }) => {

@@ -1,47 +1,21 @@
 import type { Page } from '@playwright/test';
 import { wordBank } from '../../public/games/no-talk/bank';
-import { expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
+import {
+  addPlayers,
+  dismissMessage,
+  expect,
+  expectSettledAccessible,
+  HOSTILE_NAME,
+  openFromHub,
+  test,
+  wakeLog,
+  watchWakeLock,
+} from './fixtures';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const input = (page: Page) => page.locator('#playerInput');
 const timer = (page: Page) => page.locator('#timer');
-
-/**
- * axe judges the screen as a player sees it, once its entrance has played. Its own timers wait
- * on the stopped clock, so the clock is nudged a millisecond at a time until it is done.
- */
-async function expectSettledAccessible(page: Page, what: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  let done = false;
-  const check = expectAccessible(page, what).finally(() => {
-    done = true;
-  });
-  while (!done) await page.clock.runFor(1);
-  await check;
-}
-
-/** Records what the page asks of the screen wake lock. */
-async function watchWakeLock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { wakeLog: string[] }).wakeLog = log;
-    const request = async () => {
-      log.push('hold');
-      const sentinel = {
-        released: false,
-        release: async () => {
-          sentinel.released = true;
-          log.push('release');
-        },
-      };
-      return sentinel;
-    };
-    Object.defineProperty(navigator, 'wakeLock', { value: { request } });
-  });
-}
-
-const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
 
 /** Opens the page from the hub with time standing still until the test moves it. */
 async function open(page: Page): Promise<void> {
@@ -49,20 +23,6 @@ async function open(page: Page): Promise<void> {
   await page.clock.install();
   await openFromHub(page, 'no-talk');
   await page.clock.pauseAt(Date.now() + 60_000);
-}
-
-async function addPlayers(page: Page, names: string[]): Promise<void> {
-  for (const name of names) {
-    await input(page).fill(name);
-    await input(page).press('Enter');
-  }
-}
-
-async function dismissMessage(page: Page, text: string): Promise<void> {
-  const box = page.getByRole('dialog');
-  await expect(box).toContainText(text);
-  await box.getByRole('button', { name: 'حسنًا' }).click();
-  await expect(box).toBeHidden();
 }
 
 async function toSetup(page: Page, names: string[] = []): Promise<void> {

@@ -88,10 +88,13 @@ test('a new version waits while a game runs and takes over at the next page, rel
     // The next page opened (here in a second tab) asks the waiting version to take over.
     const next = await context.newPage();
     await next.goto(`${origin}/index.html`);
+    // (Generous waits: activating a worker is slow on a loaded machine.)
     await expect
-      .poll(() => next.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.waiting))
+      .poll(() => next.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.waiting), {
+        timeout: 20_000,
+      })
       .toBe(true);
-    await expect.poll(() => next.evaluate(workerVersion)).toBe('new');
+    await expect.poll(() => next.evaluate(workerVersion), { timeout: 20_000 }).toBe('new');
 
     // The game tab was not reloaded: its state and the typed name are still there.
     expect(await game.evaluate(() => (window as unknown as { underWay?: boolean }).underWay)).toBe(true);

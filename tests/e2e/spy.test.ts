@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { locationGroups } from '../../public/games/spy/bank';
-import { expect, expectAccessible, HOSTILE_IMG, HOSTILE_NAME, openFromHub, test } from './fixtures';
+import {
+  addPlayers,
+  answerBox,
+  expect,
+  expectAccessible,
+  HOSTILE_IMG,
+  HOSTILE_NAME,
+  openFromHub,
+  test,
+} from './fixtures';
 
 const FOUR = ['سارة', 'Ali', 'منى', 'خالد'];
 const CANCEL_QUESTION = 'هل تريد إلغاء اللعبة الحالية والعودة للإعدادات؟';
@@ -19,22 +28,6 @@ async function openSetup(page: Page, checkHome = false): Promise<void> {
   }
   await btn(page, 'ابدأ لعبة جديدة').click();
   await expect(screen(page, 'setup')).toBeVisible();
-}
-
-async function addPlayers(page: Page, names: readonly string[]): Promise<void> {
-  const input = page.locator('#playerInput');
-  for (const name of names) {
-    await input.fill(name);
-    await input.press('Enter');
-    await expect(input).toHaveValue('');
-  }
-}
-
-async function answerBox(page: Page, text: string, yes: boolean): Promise<void> {
-  const box = page.getByRole('dialog');
-  await expect(box).toContainText(text);
-  await btn(box, yes ? 'نعم' : 'لا').click();
-  await expect(box).toBeHidden();
 }
 
 interface Deal {
@@ -121,7 +114,7 @@ test.describe('a game', () => {
     test(`four players to the spy's ${right ? 'right' : 'wrong'} guess`, async ({ page }) => {
       await openSetup(page, true);
       await expectAccessible(page, 'setup');
-      await addPlayers(page, FOUR);
+      await addPlayers(page, FOUR, { cleared: true });
       await expect(page.locator('#playerCount')).toHaveText('4 لاعب');
       const select = page.getByLabel('اختر نوع الموضوع');
       await expect(select.locator('option')).toHaveText(['أماكن', 'وظائف', 'أكل']);
@@ -229,7 +222,7 @@ test.describe('a game', () => {
   for (const ending of endings) {
     test(ending.title, async ({ page }) => {
       await openSetup(page);
-      await addPlayers(page, FOUR.slice(0, 3));
+      await addPlayers(page, FOUR.slice(0, 3), { cleared: true });
       await btn(page, '🎲 توزيع الأدوار وبدء اللعبة').click();
       const deal = await revealAll(page, 3, false);
       await voteAll(page, deal, ending.choose(deal), { double: true });
@@ -247,7 +240,7 @@ test.describe('setup and leaving', () => {
   test('refuses to deal to two players and keeps the setup as it was', async ({ page }) => {
     await openSetup(page);
     await expect(page.locator('#playerList')).toHaveText('لم تتم إضافة لاعبين بعد.');
-    await addPlayers(page, ['Ali', 'منى']);
+    await addPlayers(page, ['Ali', 'منى'], { cleared: true });
     await page.locator('#playerInput').fill('ALI');
     await page.locator('#playerInput').press('Enter');
     const box = page.getByRole('dialog');
@@ -265,7 +258,7 @@ test.describe('setup and leaving', () => {
     page,
   }) => {
     await openSetup(page);
-    await addPlayers(page, FOUR);
+    await addPlayers(page, FOUR, { cleared: true });
     const select = page.getByLabel('اختر نوع الموضوع');
     await select.selectOption('أكل');
     await btn(page, '🎲 توزيع الأدوار وبدء اللعبة').click();
@@ -274,11 +267,11 @@ test.describe('setup and leaving', () => {
     const name = await reveal.locator('.pass-name').textContent();
     const role = await page.locator('#roleArea .role-line').textContent();
     await btn(reveal, 'إلغاء اللعبة').click();
-    await answerBox(page, CANCEL_QUESTION, false);
+    await answerBox(page, CANCEL_QUESTION, 'لا');
     await expect(reveal.locator('.pass-name')).toHaveText(name ?? '');
     await expect(page.locator('#roleArea .role-line')).toHaveText(role ?? '');
     await btn(reveal, 'إلغاء اللعبة').click();
-    await answerBox(page, CANCEL_QUESTION, true);
+    await answerBox(page, CANCEL_QUESTION, 'نعم');
     await expect(screen(page, 'setup')).toBeVisible();
     await expect(chips(page)).toHaveText(FOUR);
     await expect(select).toHaveValue('أكل');
@@ -288,17 +281,17 @@ test.describe('setup and leaving', () => {
     await expect(page.locator('#roleArea')).toBeEmpty();
     await revealAll(page, 4, false);
     await btn(screen(page, 'discussion'), 'رجوع').click();
-    await answerBox(page, CANCEL_QUESTION, false);
+    await answerBox(page, CANCEL_QUESTION, 'لا');
     await expect(screen(page, 'discussion')).toBeVisible();
     await btn(screen(page, 'discussion'), 'رجوع').click();
-    await answerBox(page, CANCEL_QUESTION, true);
+    await answerBox(page, CANCEL_QUESTION, 'نعم');
     await expect(screen(page, 'setup')).toBeVisible();
     await expect(select).toHaveValue('أكل');
   });
 
   test('the roster is listed again after a reload, in its order', async ({ page }) => {
     await openSetup(page);
-    await addPlayers(page, [...FOUR, 'ليلى']);
+    await addPlayers(page, [...FOUR, 'ليلى'], { cleared: true });
     await btn(page, `حذف ${FOUR[1]}`).click();
     await page.reload();
     await expect(screen(page, 'home')).toBeVisible();
@@ -311,7 +304,7 @@ test.describe('setup and leaving', () => {
   test('the tick box decides whether the next player starts at the top', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 420 });
     await openSetup(page);
-    await addPlayers(page, FOUR.slice(0, 3));
+    await addPlayers(page, FOUR.slice(0, 3), { cleared: true });
     const box = page.getByLabel('بعد إخفاء الدور، انتقل تلقائيًا للاعب التالي');
     await expect(box).toBeChecked();
     const scrollY = () => page.evaluate(() => window.scrollY);
@@ -329,7 +322,7 @@ test.describe('setup and leaving', () => {
       else expect(await scrollY()).toBeGreaterThan(0);
       await page.locator('#revealProgress').scrollIntoViewIfNeeded();
       await btn(screen(page, 'reveal'), 'إلغاء اللعبة').click();
-      await answerBox(page, CANCEL_QUESTION, true);
+      await answerBox(page, CANCEL_QUESTION, 'نعم');
       await expect(box).toBeChecked({ checked: ticked });
     }
   });
@@ -340,11 +333,11 @@ test('a hostile name is shown literally, removable and votable', async ({ page }
     throw new Error(`unexpected browser dialog: ${dialog.message()}`);
   });
   await openSetup(page);
-  await addPlayers(page, [HOSTILE_NAME, 'منى']);
+  await addPlayers(page, [HOSTILE_NAME, 'منى'], { cleared: true });
   await expect(chips(page)).toHaveText([HOSTILE_NAME, 'منى']);
   await btn(page, `حذف ${HOSTILE_NAME}`).click();
   await expect(chips(page)).toHaveText(['منى']);
-  await addPlayers(page, [HOSTILE_NAME, HOSTILE_IMG]);
+  await addPlayers(page, [HOSTILE_NAME, HOSTILE_IMG], { cleared: true });
   await expect(chips(page)).toHaveText(['منى', HOSTILE_NAME, HOSTILE_IMG]);
   await expect(page.locator('#playerList img, #playerList b')).toHaveCount(0);
 

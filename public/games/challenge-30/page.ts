@@ -23,7 +23,6 @@ const match = new ChallengeMatch(frame.platform, {
 });
 
 const screens = createScreens<Screen>(['home', 'setup', 'game', 'results'], 'home');
-const input = $<HTMLInputElement>('playerInput');
 const startButton = $<HTMLButtonElement>('startGameBtn');
 const roundSelect = $<HTMLSelectElement>('roundCount');
 const timer = $('timer');
@@ -31,10 +30,6 @@ const bar = $('timeBar').firstElementChild as HTMLElement;
 
 const roster = rosterView({
   rules: ROSTER_RULES['challenge-30'],
-  input,
-  addButton: $('addPlayerBtn'),
-  list: $('playerList'),
-  count: $('playerCount'),
   add: (typed) => match.addPlayer(typed),
   remove: (index) => match.removePlayer(index),
   report: (message) => toast.show(message, 'failure', TOAST_MS),

@@ -1,6 +1,6 @@
 import '../../../styles/theme.css';
 import './page.css';
-import { messageBox } from '../../../kit/dialogs';
+import { reportMessage } from '../../../kit/dialogs';
 import { $, h, replaceChildren } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
@@ -23,28 +23,20 @@ const screens = createScreens(SCREENS, 'home', {
   onShow: (name) => document.body.classList.toggle('word-showing', name === 'game'),
 });
 
-const report = (message: string | null): void => {
-  if (message) void messageBox(message);
-};
-
 // ---- setup ----
 
 const playerInput = $<HTMLInputElement>('playerInput');
 const roster = rosterView({
   rules: ROSTER_RULES['head-phone'],
-  input: playerInput,
-  addButton: $('addPlayerBtn'),
-  list: $('playerList'),
-  count: $('playerCount'),
   add: (typed) => rules.addPlayer(typed),
   remove: (index) => rules.removePlayer(index),
-  report,
+  report: reportMessage,
 });
 
 $('showSetupBtn').addEventListener('click', () => rules.showSetup());
 $('timerDownBtn').addEventListener('click', () => rules.changeTimer(-5));
 $('timerUpBtn').addEventListener('click', () => rules.changeTimer(5));
-$('startGameBtn').addEventListener('click', () => report(rules.startGame()));
+$('startGameBtn').addEventListener('click', () => reportMessage(rules.startGame()));
 
 // ---- a turn ----
 

@@ -1,6 +1,6 @@
 import '../../../styles/theme.css';
 import './page.css';
-import { messageBox, restartModal } from '../../../kit/dialogs';
+import { messageBox, reportMessage, restartModal } from '../../../kit/dialogs';
 import { $, button, h, replaceChildren, scrollToTop, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
@@ -47,16 +47,12 @@ const screens = createScreens(SCREENS, 'home', { scroll: true });
 
 // ---- setup ----
 
-const playerInput = $<HTMLInputElement>('playerInput');
 const roster = rosterView({
   rules: ROSTER_RULES.liar,
-  input: playerInput,
-  addButton: $('addPlayerBtn'),
   list: $('playersList'),
-  count: $('playerCount'),
   add: (typed) => rules.addPlayer(typed),
   remove: (index) => rules.removePlayer(index),
-  report: (message) => void messageBox(message),
+  report: reportMessage,
 });
 const roundCount = $('roundCount');
 const categorySelect = $<HTMLSelectElement>('categorySelect');
@@ -64,10 +60,7 @@ const categorySelect = $<HTMLSelectElement>('categorySelect');
 $('showSetupBtn').addEventListener('click', () => rules.showSetup());
 $('roundsDown').addEventListener('click', () => rules.changeRoundCount(-1));
 $('roundsUp').addEventListener('click', () => rules.changeRoundCount(1));
-$('startGameBtn').addEventListener('click', () => {
-  const refusal = rules.startGame(categorySelect.value);
-  if (refusal) void messageBox(refusal);
-});
+$('startGameBtn').addEventListener('click', () => reportMessage(rules.startGame(categorySelect.value)));
 
 // ---- pass and secret ----
 

@@ -1,6 +1,6 @@
 import '../../../styles/theme.css';
 import './page.css';
-import { confirmCancel, messageBox, modal } from '../../../kit/dialogs';
+import { confirmCancel, modal, reportMessage } from '../../../kit/dialogs';
 import { $, button, type Child, h, replaceChildren, scrollToTop, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen, revealHeading } from '../../../kit/pass';
@@ -31,10 +31,6 @@ const focusHeading = (name: string): void => {
 };
 const screens = createScreens(SCREENS, game.screen, { onShow: focusHeading });
 
-const report = (message: string | null): void => {
-  if (message) void messageBox(message);
-};
-
 /** A typed name inside a sentence, kept in its own direction so Latin names read right. */
 const nm = (name: string): HTMLElement => h('bdi', null, name);
 
@@ -47,13 +43,9 @@ const roleLabel = (role: RoleKey): string => {
 
 const roster = rosterView({
   rules: ROSTER_RULES.mafia,
-  input: $<HTMLInputElement>('playerInput'),
-  addButton: $('addPlayerBtn'),
-  list: $('playerList'),
-  count: $('playerCount'),
   add: (typed) => game.addPlayer(typed),
   remove: (index) => game.removePlayer(index),
-  report: (message) => report(message),
+  report: reportMessage,
 });
 
 const countValues = new Map<string, HTMLElement>();
@@ -97,7 +89,7 @@ replaceChildren(
 const autoScrollBox = $<HTMLInputElement>('autoScrollBox');
 autoScrollBox.addEventListener('change', () => game.setAutoScroll(autoScrollBox.checked));
 $('toSetupBtn').addEventListener('click', () => game.showSetup());
-$('startBtn').addEventListener('click', () => report(game.startGame()));
+$('startBtn').addEventListener('click', () => reportMessage(game.startGame()));
 
 // ---- reveal ----
 
@@ -352,7 +344,7 @@ function drawNight(): void {
 
 // ---- day vote ----
 
-$('executeBtn').addEventListener('click', () => report(game.executeVote()));
+$('executeBtn').addEventListener('click', () => reportMessage(game.executeVote()));
 $('continueBtn').addEventListener('click', () => game.continueAfterVote());
 
 function voteStatus(voter: string): Child[] {

@@ -1,6 +1,6 @@
 import '../../../styles/theme.css';
 import './page.css';
-import { messageBox, restartModal } from '../../../kit/dialogs';
+import { reportMessage, restartModal } from '../../../kit/dialogs';
 import { $, button, h, replaceChildren } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
@@ -26,13 +26,9 @@ for (const section of document.querySelectorAll<HTMLElement>('[data-screen]')) {
 
 const roster = rosterView({
   rules: ROSTER_RULES['more-knowledge'],
-  input: $<HTMLInputElement>('playerInput'),
-  addButton: $('addPlayerBtn'),
-  list: $('playerList'),
-  count: $('playerCount'),
   add: (typed) => rules.addPlayer(typed),
   remove: (index) => rules.removePlayer(index),
-  report: (message) => void messageBox(message),
+  report: reportMessage,
 });
 
 $('introStartBtn').addEventListener('click', () => rules.showSetup());
@@ -42,10 +38,7 @@ const categoryButtons = [...document.querySelectorAll<HTMLButtonElement>('[data-
 for (const b of categoryButtons) {
   b.addEventListener('click', () => rules.selectCategory(b.dataset.category as CategoryKey));
 }
-$('startBtn').addEventListener('click', () => {
-  const refusal = rules.startGame();
-  if (refusal) void messageBox(refusal);
-});
+$('startBtn').addEventListener('click', () => reportMessage(rules.startGame()));
 
 // ---- a turn ----
 

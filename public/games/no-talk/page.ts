@@ -1,7 +1,7 @@
 import '../../../styles/theme.css';
 import './page.css';
 import { minutesSeconds } from '../../../kit/countdown';
-import { messageBox, restartModal } from '../../../kit/dialogs';
+import { reportMessage, restartModal } from '../../../kit/dialogs';
 import { $, h, prefersReducedMotion, replaceChildren, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
@@ -26,22 +26,14 @@ const { platform } = frame;
 const rules = new NoTalk(platform);
 const screens = createScreens(SCREENS, 'home', { scroll: true });
 
-const report = (message: string | null): void => {
-  if (message) void messageBox(message);
-};
-
 // ---- setup ----
 
 const playerInput = $<HTMLInputElement>('playerInput');
 const roster = rosterView({
   rules: ROSTER_RULES['no-talk'],
-  input: playerInput,
-  addButton: $('addPlayerBtn'),
-  list: $('playerList'),
-  count: $('playerCount'),
   add: (typed) => rules.addPlayer(typed),
   remove: (index) => rules.removePlayer(index),
-  report,
+  report: reportMessage,
 });
 
 $('showSetupBtn').addEventListener('click', () => rules.showSetup());
@@ -53,7 +45,7 @@ const categoryButtons = [...document.querySelectorAll<HTMLButtonElement>('[data-
 for (const b of categoryButtons) {
   b.addEventListener('click', () => rules.selectCategory(b.dataset.category as CategoryKey));
 }
-$('startGameBtn').addEventListener('click', () => report(rules.startGame()));
+$('startGameBtn').addEventListener('click', () => reportMessage(rules.startGame()));
 
 // ---- a turn ----
 

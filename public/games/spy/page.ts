@@ -1,6 +1,6 @@
 import '../../../styles/theme.css';
 import './page.css';
-import { confirmCancel, messageBox } from '../../../kit/dialogs';
+import { confirmCancel, reportMessage } from '../../../kit/dialogs';
 import {
   $,
   button,
@@ -50,10 +50,6 @@ const focusHeading = (name: string): void => {
 const screens = createScreens(SCREENS, game.screen, { onShow: focusHeading });
 opened = true;
 
-const report = (message: string | null): void => {
-  if (message) void messageBox(message);
-};
-
 const smooth = (): ScrollBehavior => (prefersReducedMotion() ? 'auto' : 'smooth');
 const name = (text: string): HTMLElement => h('bdi', null, text);
 
@@ -61,13 +57,9 @@ const name = (text: string): HTMLElement => h('bdi', null, text);
 
 const roster = rosterView({
   rules: ROSTER_RULES.spy,
-  input: $<HTMLInputElement>('playerInput'),
-  addButton: $('addPlayerBtn'),
-  list: $('playerList'),
-  count: $('playerCount'),
   add: (typed) => game.addPlayer(typed),
   remove: (index) => game.removePlayer(index),
-  report: (message) => report(message),
+  report: reportMessage,
 });
 
 const categorySelect = $<HTMLSelectElement>('categorySelect');
@@ -85,7 +77,7 @@ renderCategories();
 categorySelect.addEventListener('change', () => game.selectCategory(categorySelect.value));
 autoScrollBox.addEventListener('change', () => game.setAutoScroll(autoScrollBox.checked));
 $('toSetupBtn').addEventListener('click', () => game.showSetup());
-$('startBtn').addEventListener('click', () => report(game.startGame()));
+$('startBtn').addEventListener('click', () => reportMessage(game.startGame()));
 
 // ---- reveal ----
 
