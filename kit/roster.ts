@@ -160,8 +160,13 @@ export function countLabel(n: number): string {
 
 export const EMPTY_ROSTER_LINE = 'لم تتم إضافة لاعبين بعد.';
 
+/** Whether `index` is a position of the list (a remove control can only carry one of those). */
+export function hasIndex(list: readonly unknown[], index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}
+
 /** A copy of the list without the item at `index`; an index outside the list changes nothing. */
 export function removeAt<T>(list: readonly T[], index: number): T[] {
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) return [...list];
+  if (!hasIndex(list, index)) return [...list];
   return [...list.slice(0, index), ...list.slice(index + 1)];
 }

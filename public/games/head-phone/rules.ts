@@ -3,7 +3,7 @@ import { GameRules } from '../../../kit/game';
 import type { Platform } from '../../../kit/platform';
 import { Draw } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
-import { checkName, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
+import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { checkStart } from '../../../kit/start';
 import { words } from './bank';
 
@@ -101,8 +101,7 @@ export class HeadPhone extends GameRules {
   }
 
   removePlayer(index: number): void {
-    if (this.screen !== 'setup' || !Number.isInteger(index) || index < 0 || index >= this.players.length)
-      return;
+    if (this.screen !== 'setup' || !hasIndex(this.players, index)) return;
     this.players = removeAt(this.players, index);
     this.changed();
   }

@@ -1,7 +1,7 @@
 import { GameRules } from '../../../kit/game';
 import type { Platform } from '../../../kit/platform';
 import { shuffleInPlace } from '../../../kit/random';
-import { checkName, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
+import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { readRoster, SAVED_KEYS, writeRoster } from '../../../kit/saved';
 import { checkStart } from '../../../kit/start';
 
@@ -283,7 +283,7 @@ export class MafiaGame extends GameRules {
   }
 
   removePlayer(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.players.length) return;
+    if (!hasIndex(this.players, index)) return;
     this.players = removeAt(this.players, index);
     this.savePlayers();
     this.changed();

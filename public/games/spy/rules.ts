@@ -2,7 +2,7 @@ import { GameRules } from '../../../kit/game';
 import type { Platform } from '../../../kit/platform';
 import { pickOne, shuffleInPlace } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
-import { checkName, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
+import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { readRoster, SAVED_KEYS, writeRoster } from '../../../kit/saved';
 import { checkStart } from '../../../kit/start';
 import { locationGroups } from './bank';
@@ -139,7 +139,7 @@ export class SpyGame extends GameRules {
 
   removePlayer(index: number): void {
     if (this.screen !== 'setup') return;
-    if (!Number.isInteger(index) || index < 0 || index >= this.players.length) return;
+    if (!hasIndex(this.players, index)) return;
     this.players = removeAt(this.players, index);
     this.savePlayers();
     this.changed();
