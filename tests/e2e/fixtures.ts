@@ -125,3 +125,9 @@ export async function openFromHub(page: Page, game: string): Promise<void> {
 /** A name that breaks any page that builds markup from strings. */
 export const HOSTILE_NAME = `<b>"O'Hara\\x"</b>`;
 export const HOSTILE_IMG = '<img src=x onerror=alert(1)>';
+
+/** A screen of the page, by its name. */
+export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** A button, by its exact text or label. */
+export const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -2,17 +2,17 @@ import type { Page } from '@playwright/test';
 import { questionBank } from '../../public/games/liar/bank';
 import {
   addPlayers,
+  btn,
   dismissMessage,
   expect,
   expectAccessible,
   HOSTILE_IMG,
   HOSTILE_NAME,
   openFromHub,
+  screen,
   test,
 } from './fixtures';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const answerInput = (page: Page) => page.locator('#answerInput');
 
 async function toSetup(page: Page, names: readonly string[]): Promise<void> {

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { addPlayers, expect, expectAccessible, HOSTILE_NAME, openFromHub, test } from './fixtures';
+import { addPlayers, expect, expectAccessible, HOSTILE_NAME, openFromHub, screen, test } from './fixtures';
 
 type Role = 'مافيا' | 'دكتور' | 'محقق' | 'عمدة الصالحين' | 'مواطن';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const press = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true }).click();
 

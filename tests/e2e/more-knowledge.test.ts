@@ -2,16 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { type Question, questionBank } from '../../public/games/more-knowledge/bank';
 import {
   addPlayers,
+  btn,
   dismissMessage,
   expect,
   expectSettledAccessible,
   HOSTILE_NAME,
   openFromHub,
+  screen,
   test,
 } from './fixtures';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const answers = (page: Page) => page.locator('#answers button');
 
 /** A screen lets a tap in its first moments fall (a double tap's second half); a player is slower. */

@@ -2,18 +2,18 @@ import type { Page } from '@playwright/test';
 import { wordBank } from '../../public/games/no-talk/bank';
 import {
   addPlayers,
+  btn,
   dismissMessage,
   expect,
   expectSettledAccessible,
   HOSTILE_NAME,
   openFromHub,
+  screen,
   test,
   wakeLog,
   watchWakeLock,
 } from './fixtures';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const input = (page: Page) => page.locator('#playerInput');
 const timer = (page: Page) => page.locator('#timer');
 

@@ -8,13 +8,13 @@ import {
   HOSTILE_IMG,
   HOSTILE_NAME,
   openFromHub,
+  screen,
   test,
 } from './fixtures';
 
 const FOUR = ['سارة', 'Ali', 'منى', 'خالد'];
 const CANCEL_QUESTION = 'هل تريد إلغاء اللعبة الحالية والعودة للإعدادات؟';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const btn = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const chips = (page: Page) => page.locator('#playerList .chip-name');
 
