@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type CountdownEvents,
   fraction,
   minutesSeconds,
   oneDecimal,
@@ -150,6 +151,69 @@ describe('wall-clock turn clock', () => {
     expect(r.ticks).toEqual([2, 1, 0]);
     expect(r.timeouts).toBe(1);
     expect(p.pending()).toBe(0);
+  });
+
+  /** Runs a 30-second turn through `disturb` and reports when it timed out, from its start. */
+  function endOfTurn(disturb: (p: ReturnType<typeof fakePlatform>) => void): number {
+    const p = fakePlatform();
+    let endedAt = -1;
+    const c = new TurnClock(p, { onTick: () => {}, onTimeout: () => (endedAt = p.now()) });
+    const start = p.now();
+    c.start(30);
+    disturb(p);
+    for (let i = 0; i < 400 && endedAt < 0; i++) p.advance(100);
+    return endedAt - start;
+  }
+
+  it.each([
+    ['undisturbed', (p: ReturnType<typeof fakePlatform>) => p.advance(0), 30_000, 30_200],
+    ['a tick 4.5 s late', (p: ReturnType<typeof fakePlatform>) => p.stall(4_500), 30_000, 30_200],
+    ['a stall over the end', (p: ReturnType<typeof fakePlatform>) => p.stall(31_000), 31_000, 31_000],
+    [
+      'the wall clock set back 10 s',
+      (p: ReturnType<typeof fakePlatform>) => p.jumpWall(-10_000),
+      30_000,
+      30_200,
+    ],
+    [
+      'the wall clock set on 10 s',
+      (p: ReturnType<typeof fakePlatform>) => p.jumpWall(10_000),
+      20_000,
+      20_200,
+    ],
+  ])('a late tick never lengthens a turn: %s', (_, disturb, earliest, latest) => {
+    const ended = endOfTurn(disturb);
+    expect(ended).toBeGreaterThanOrEqual(earliest);
+    expect(ended).toBeLessThanOrEqual(latest);
+  });
+
+  it('a late tick shows the time really left, not one second less', () => {
+    const p = fakePlatform();
+    const r = recorder();
+    const c = new TurnClock(p, r.events);
+    c.start(30);
+    p.stall(3_500);
+    p.advance(0);
+    expect(r.ticks).toEqual([30, 27]);
+  });
+});
+
+describe('every clock', () => {
+  it.each([
+    [
+      'whole-second',
+      (p: ReturnType<typeof fakePlatform>, e: CountdownEvents) => new SecondCountdown(p, e).start(5),
+    ],
+    [
+      'smooth',
+      (p: ReturnType<typeof fakePlatform>, e: CountdownEvents) => new SmoothCountdown(p, e).start(5000),
+    ],
+    ['turn', (p: ReturnType<typeof fakePlatform>, e: CountdownEvents) => new TurnClock(p, e).start(5)],
+  ])('%s: the first tick comes with the clock already scheduled', (_, start) => {
+    const p = fakePlatform();
+    const pendingAtFirstTick: number[] = [];
+    start(p, { onTick: () => pendingAtFirstTick.push(p.pending()), onTimeout: () => {} });
+    expect(pendingAtFirstTick).toEqual([1]);
   });
 });
 

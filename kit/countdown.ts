@@ -48,11 +48,15 @@ abstract class Countdown {
 
   protected abstract cancel(handle: Handle): void;
 
-  /** Stops any running clock and shows the full duration. */
-  protected begin(duration: number): void {
+  /**
+   * Stops any running clock, schedules the new one, and only then shows the full duration: the
+   * first tick already sees a running clock, and drawing it never delays the first second.
+   */
+  protected begin(duration: number, schedule: () => Handle): void {
     this.stop();
     this.duration = duration;
     this.left = duration;
+    this.handle = schedule();
     this.events.onTick(duration, duration);
   }
 }
@@ -60,8 +64,7 @@ abstract class Countdown {
 /** Whole seconds, one tick every 1000 ms. */
 export class SecondCountdown extends Countdown {
   start(seconds: number): void {
-    this.begin(seconds);
-    this.handle = this.platform.setInterval(() => this.tick(), 1000);
+    this.begin(seconds, () => this.platform.setInterval(() => this.tick(), 1000));
   }
 
   protected cancel(handle: Handle): void {
@@ -89,9 +92,8 @@ export class SmoothCountdown extends Countdown {
   }
 
   start(ms: number): void {
-    this.begin(ms);
     this.startedAt = this.platform.now();
-    this.handle = this.platform.requestFrame((t) => this.frame(t));
+    this.begin(ms, () => this.platform.requestFrame((t) => this.frame(t)));
   }
 
   protected cancel(handle: Handle): void {
@@ -115,11 +117,12 @@ export class SmoothCountdown extends Countdown {
 /** Whole seconds counted from the wall clock, re-read every 200 ms: a late tick never lengthens a turn. */
 export class TurnClock extends Countdown {
   private startedAt = 0;
+  private monoStart = 0;
 
   start(seconds: number): void {
-    this.begin(seconds);
     this.startedAt = this.platform.wallNow();
-    this.handle = this.platform.setInterval(() => this.tick(), 200);
+    this.monoStart = this.platform.now();
+    this.begin(seconds, () => this.platform.setInterval(() => this.tick(), 200));
   }
 
   protected cancel(handle: Handle): void {
@@ -128,7 +131,10 @@ export class TurnClock extends Countdown {
 
   private tick(): void {
     if (this.handle === null) return;
-    const elapsed = Math.floor((this.platform.wallNow() - this.startedAt) / 1000);
+    // The wall clock decides, as the turn is timed on it; should the device's time be set back,
+    // the monotonic clock still runs on, so that nothing ever lengthens a turn.
+    const ms = Math.max(this.platform.wallNow() - this.startedAt, this.platform.now() - this.monoStart);
+    const elapsed = Math.floor(ms / 1000);
     const left = Math.max(0, this.duration - elapsed);
     if (left === this.left) return;
     this.left = left;

@@ -14,6 +14,13 @@ export interface FakePlatform extends Platform {
   advance(ms: number): void;
   /** Runs the frame callbacks requested so far, at the current time. */
   frame(): void;
+  /**
+   * The page was busy for `ms`: both clocks move on and nothing fires. The next `advance` then
+   * delivers what fell due meanwhile, late and once, as a browser does after a long task.
+   */
+  stall(ms: number): void;
+  /** Moves the wall clock alone (the device's time was set), forward or back. */
+  jumpWall(ms: number): void;
   /** Alternates `advance(step)` and `frame()` until `ms` have passed. */
   runFrames(ms: number, step?: number): void;
   /** Pending timeouts and intervals. */
@@ -116,14 +123,28 @@ export function fakePlatform(
         let next: Timer | null = null;
         for (const t of timers.values()) if (t.due <= end && (!next || t.due < next.due)) next = t;
         if (!next) break;
-        wall += next.due - mono;
-        mono = next.due;
+        // A timer that fell due during a stall runs late, at the current time.
+        const at = Math.max(mono, next.due);
+        wall += at - mono;
+        mono = at;
         if (next.every === null) timers.delete(next.id);
-        else next.due += next.every;
+        else {
+          // Ticks missed while the page was busy are not made up: the next one is the next due.
+          const every = next.every;
+          next.due += every;
+          while (next.due <= mono) next.due += every;
+        }
         next.fn();
       }
       wall += end - mono;
       mono = end;
+    },
+    stall(ms) {
+      mono += ms;
+      wall += ms;
+    },
+    jumpWall(ms) {
+      wall += ms;
     },
     frame() {
       // A callback cancelled by an earlier one of the same frame does not run, as in a browser.

@@ -22,16 +22,20 @@ export function initFrame(options: { onLeave?: () => void } = {}): PageFrame {
   const platform = browserPlatform();
   const leave = (): void => {
     options.onLeave?.();
+    running = false;
     platform.wakeLock.release();
   };
+  let running = false;
   const frame: PageFrame = {
     platform,
     goHome() {
       leave();
       window.location.assign(HUB_PATH);
     },
-    gameRunning(running) {
-      if (running) platform.wakeLock.acquire();
+    gameRunning(now) {
+      if (now === running) return;
+      running = now;
+      if (now) platform.wakeLock.acquire();
       else platform.wakeLock.release();
     },
   };

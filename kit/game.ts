@@ -3,8 +3,14 @@
 
 export type Listener = () => void;
 
-export class GameRules {
+export abstract class GameRules<Screen extends string = string> {
   private readonly listeners: Listener[] = [];
+
+  /** The screen the view shows. */
+  abstract screen: Screen;
+
+  /** A game is under way (the screen is kept on while it is). */
+  abstract get playing(): boolean;
 
   /** The view subscribes once; it is called after every operation and every timer event. */
   onChange(listener: Listener): void {

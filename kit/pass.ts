@@ -90,7 +90,12 @@ export interface PassScreen {
 export function passScreen(container: HTMLElement, page: PageId, onStart: () => void): PassScreen {
   const texts = PASS_SCREENS[page];
   if (!texts) throw new Error(`no pass screen on ${page}`);
-  const heading = h(texts.layout === 'standard' ? 'h2' : 'p', { class: 'pass-heading' }, texts.heading);
+  // The heading takes the focus when the pass screen is entered (see `bindView`).
+  const heading = h(
+    texts.layout === 'standard' ? 'h2' : 'p',
+    { class: 'pass-heading', attrs: { 'data-focus': true } },
+    texts.heading,
+  );
   const name = h('p', { class: 'pass-name', attrs: { dir: 'auto' } });
   const extra = h('p', { class: 'pass-extra' });
   const start = button(texts.button, onStart, { class: 'btn btn-primary btn-big pass-button' });

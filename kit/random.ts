@@ -59,3 +59,41 @@ export class Draw<T> {
     return this.used.size;
   }
 }
+
+/**
+ * A deck: the whole list in one shuffled order per game, drawn in order, so nothing comes twice
+ * before everything has come; when it is used up it is shuffled afresh and drawing starts over
+ * (the first card of the new order may be the one just shown).
+ */
+export class Deck<T> {
+  private order: T[] = [];
+  private next = 0;
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly random: Random,
+  ) {}
+
+  /** A new game: a fresh shuffle, drawn from its first card. */
+  shuffle(): void {
+    this.order = shuffled(this.random, this.items);
+    this.next = 0;
+  }
+
+  draw(): T {
+    if (this.next >= this.order.length) this.shuffle();
+    const item = this.order[this.next] as T;
+    this.next += 1;
+    return item;
+  }
+
+  /** Position of the next card to draw in this shuffle. */
+  get position(): number {
+    return this.next;
+  }
+
+  /** The cards of this shuffle, in their order. */
+  get cards(): readonly T[] {
+    return this.order;
+  }
+}

@@ -1,11 +1,13 @@
 import { $, button, h, replaceChildren } from './dom';
-import { countLabel, EMPTY_ROSTER_LINE, type NameCheck, type RosterRules } from './roster';
+import type { Named, Roster } from './players';
+import { countLabel, EMPTY_ROSTER_LINE } from './roster';
 
-// The roster on the setup screen: the name field, the add button and the chips. A page that
-// uses the usual ids (#playerInput, #addPlayerBtn, #playerList, #playerCount) passes none of them.
+// The roster on the setup screen: the name field, the add button and the chips, for the page's
+// roster state (whose rules say how names are taken). A page that uses the usual ids
+// (#playerInput, #addPlayerBtn, #playerList, #playerCount) passes none of them.
 
-export interface RosterViewOptions {
-  rules: RosterRules;
+export interface RosterViewOptions<P extends Named> {
+  roster: Roster<P>;
   /** Default: #playerInput. */
   input?: HTMLInputElement;
   /** Default: #addPlayerBtn. */
@@ -14,19 +16,18 @@ export interface RosterViewOptions {
   list?: HTMLElement;
   /** The "{n} لاعب" label. Default: #playerCount when the page has one; null for none. */
   count?: HTMLElement | null;
-  /** The page's add operation: it appends the name or returns the refusal. */
-  add(typed: string): NameCheck;
-  remove(index: number): void;
   /** Shows a refusal on the page's error surface. */
   report(message: string): void;
 }
 
 export interface RosterView {
-  render(names: readonly string[]): void;
+  /** Draws the chips, the count and the empty line, when the roster has changed since the last draw. */
+  render(): void;
 }
 
-export function rosterView(options: RosterViewOptions): RosterView {
-  const { rules } = options;
+export function rosterView<P extends Named>(options: RosterViewOptions<P>): RosterView {
+  const { roster } = options;
+  const { rules } = roster;
   const input = options.input ?? $<HTMLInputElement>('playerInput');
   const addButton = options.addButton ?? $('addPlayerBtn');
   const list = options.list ?? $('playerList');
@@ -36,12 +37,13 @@ export function rosterView(options: RosterViewOptions): RosterView {
       : rules.countLabel
         ? document.getElementById('playerCount')
         : null;
+  // The field itself holds the page's limit, so nothing typed is ever cut without a word.
   if (rules.maxLength !== null) input.maxLength = rules.maxLength;
   input.autocomplete = 'off';
   input.setAttribute('enterkeyhint', 'done');
 
   const submit = (): void => {
-    const result = options.add(input.value);
+    const result = roster.add(input.value);
     if (!result.ok) {
       if (result.message !== null) options.report(result.message);
       return;
@@ -56,15 +58,19 @@ export function rosterView(options: RosterViewOptions): RosterView {
     submit();
   });
 
+  let drawn: readonly P[] | null = null;
   return {
-    render(names) {
+    render() {
+      if (drawn === roster.players) return;
+      drawn = roster.players;
+      const names = roster.names;
       if (count) count.textContent = countLabel(names.length);
       const chips = names.map((name, index) =>
         h(
           'li',
           { class: 'chip' },
           h('span', { class: 'chip-name', attrs: { dir: 'auto' } }, name),
-          button(rules.removeSymbol, () => options.remove(index), {
+          button(rules.removeSymbol, () => roster.remove(index), {
             class: 'chip-remove',
             title: 'حذف',
             attrs: { 'aria-label': `حذف ${name}` },

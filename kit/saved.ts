@@ -1,13 +1,21 @@
+import type { PageId } from './pages';
 import type { KeyValueStore } from './platform';
 import { checkName, type RosterRules } from './roster';
 
 // Saved rosters: the names only, as a JSON array of strings, under one key per game.
 
-export const SAVED_KEYS = {
-  mafia: 'mafiaPlayers',
-  spy: 'spyPlayers',
-  'fast-answer': 'fastestAnswerPlayers',
-} as const;
+export interface SavedRoster {
+  key: string;
+  /** 'read': the page opens on the saved names; 'erase': the key is removed and the roster starts empty. */
+  onOpen: 'read' | 'erase';
+}
+
+/** The pages that keep their roster in the store; each writes it after every add and remove. */
+export const SAVED_ROSTERS: Readonly<Partial<Record<PageId, SavedRoster>>> = {
+  mafia: { key: 'mafiaPlayers', onOpen: 'read' },
+  spy: { key: 'spyPlayers', onOpen: 'read' },
+  'fast-answer': { key: 'fastestAnswerPlayers', onOpen: 'erase' },
+};
 
 /**
  * Reads a saved roster. Whatever cannot be read as names is left out: an absent key, text

@@ -4,7 +4,7 @@ import { confirmBox, createToast, messageBox, restartModal } from './dialogs';
 import { fakePlatform } from './fake-platform';
 import { passScreen, revealHeading } from './pass';
 import { browserWakeLock } from './platform';
-import { checkName, ROSTER_RULES } from './roster';
+import { Roster } from './players';
 import { rosterView } from './roster-view';
 import { createScreens } from './screens';
 
@@ -18,29 +18,11 @@ function setupRoster(page: 'mafia' | 'head-phone' | 'true-false') {
   const list = document.createElement('ul');
   const count = document.createElement('span');
   document.body.append(input, addButton, list, count);
-  let names: string[] = [];
   const reported: string[] = [];
-  const rules = ROSTER_RULES[page];
-  const view = rosterView({
-    rules,
-    input,
-    addButton,
-    list,
-    count,
-    add(typed) {
-      const result = checkName(rules, names, typed);
-      if (result.ok) names = [...names, result.name];
-      view.render(names);
-      return result;
-    },
-    remove(index) {
-      names = names.filter((_, i) => i !== index);
-      view.render(names);
-    },
-    report: (m) => reported.push(m),
-  });
-  view.render(names);
-  return { input, addButton, list, count, reported, names: () => names };
+  const roster: Roster = new Roster(page, { changed: () => view.render() });
+  const view = rosterView({ roster, input, addButton, list, count, report: (m) => reported.push(m) });
+  view.render();
+  return { input, addButton, list, count, reported, names: () => roster.names };
 }
 
 const enter = (input: HTMLInputElement) =>
@@ -111,36 +93,25 @@ describe('roster view', () => {
       list,
       count,
     );
-    const names: string[] = [];
-    const rules = ROSTER_RULES.mafia;
-    const view = rosterView({
-      rules,
-      add(typed) {
-        const result = checkName(rules, names, typed);
-        if (result.ok) names.push(result.name);
-        view.render(names);
-        return result;
-      },
-      remove: () => {},
-      report: () => {},
-    });
+    const roster: Roster = new Roster('mafia', { changed: () => view.render() });
+    const view = rosterView({ roster, report: () => {} });
     input.value = 'سارة';
     add.click();
     input.value = 'منى';
     enter(input);
-    expect(names).toEqual(['سارة', 'منى']);
+    expect(roster.names).toEqual(['سارة', 'منى']);
     expect([...list.querySelectorAll('.chip-name')].map((c) => c.textContent)).toEqual(['سارة', 'منى']);
     expect(count.textContent).toBe('2 لاعب');
 
     document.body.replaceChildren(input, add, list);
-    const noCount = rosterView({
-      rules,
-      add: () => checkName(rules, [], ''),
-      remove: () => {},
-      report: () => {},
-    });
-    noCount.render(['سارة']);
+    const other = new Roster('liar');
+    other.add('سارة');
+    rosterView({ roster: other, report: () => {} }).render();
     expect(list.textContent).toBe('سارة×');
+  });
+
+  it('puts the page limit on the field itself', () => {
+    expect(setupRoster('head-phone').input.maxLength).toBe(30);
   });
 });
 

@@ -35,15 +35,6 @@ function serve(dir: string): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-/** Asks the active worker which version it is: the old one does not answer. */
-const workerVersion = () =>
-  new Promise<string>((done) => {
-    const worker = navigator.serviceWorker.controller;
-    navigator.serviceWorker.addEventListener('message', (event) => done(String(event.data)), { once: true });
-    navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage('version?'));
-    setTimeout(() => done(worker ? 'old' : 'none'), 1500);
-  });
-
 test('a new version waits while a game runs and takes over at the next page, reloading nothing', async ({
   context,
 }) => {
@@ -83,18 +74,27 @@ test('a new version waits while a game runs and takes over at the next page, rel
       return !!registration.waiting;
     });
     expect(waiting).toBe(true);
-    expect(await game.evaluate(workerVersion)).toBe('old');
 
-    // The next page opened (here in a second tab) asks the waiting version to take over.
+    // The next page opened (here in a second tab) asks the waiting version to take over: it
+    // becomes the page's controller, and answers as the new version does.
     const next = await context.newPage();
+    await next.addInitScript(() => {
+      const w = window as unknown as { tookOver: Promise<string> };
+      w.tookOver = new Promise((done) => {
+        navigator.serviceWorker.addEventListener(
+          'controllerchange',
+          () => {
+            navigator.serviceWorker.addEventListener('message', (event) => done(String(event.data)), {
+              once: true,
+            });
+            navigator.serviceWorker.controller?.postMessage('version?');
+          },
+          { once: true },
+        );
+      });
+    });
     await next.goto(`${origin}/index.html`);
-    // (Generous waits: activating a worker is slow on a loaded machine.)
-    await expect
-      .poll(() => next.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.waiting), {
-        timeout: 20_000,
-      })
-      .toBe(true);
-    await expect.poll(() => next.evaluate(workerVersion), { timeout: 20_000 }).toBe('new');
+    expect(await next.evaluate(() => (window as unknown as { tookOver: Promise<string> }).tookOver)).toBe('new');
 
     // The game tab was not reloaded: its state and the typed name are still there.
     expect(await game.evaluate(() => (window as unknown as { underWay?: boolean }).underWay)).toBe(true);

@@ -1,4 +1,6 @@
+import { Delays } from '../../../kit/delays';
 import { clearChildren, h } from '../../../kit/dom';
+import { clamp } from '../../../kit/numbers';
 import type { Handle, Platform } from '../../../kit/platform';
 import { pickOne, type Random, randomIndex, shuffleInPlace } from '../../../kit/random';
 
@@ -80,7 +82,7 @@ export const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ'.split('');
 
 export const randInt = (random: Random, a: number, b: number): number => a + randomIndex(random, b - a + 1);
 export const pick = <T>(random: Random, list: readonly T[]): T => pickOne(random, list);
-export const clamp = (x: number, a: number, b: number): number => Math.min(b, Math.max(a, x));
+export { clamp };
 export const shuffle = <T>(random: Random, list: T[]): T[] => shuffleInPlace(random, list);
 export { clearChildren };
 
@@ -104,45 +106,33 @@ export function randomNums(random: Random, n: number, min = 1, max = 99): number
  * cancels whatever is still pending, and nothing can be scheduled after it.
  */
 export function roundTimers(round: Round) {
-  const { platform } = round;
-  const delays = new Set<Handle>();
-  const frames = new Set<Handle>();
+  const delays = new Delays(round.platform);
   let stopped = false;
   return {
     later(ms: number, action: () => void): Handle | null {
       if (stopped) return null;
-      const id = platform.setTimeout(() => {
-        delays.delete(id);
+      return delays.after(ms, () => {
         if (!stopped && !round.finished) action();
-      }, ms);
-      delays.add(id);
-      return id;
+      });
     },
     cancel(id: Handle | null | undefined): void {
-      if (id === null || id === undefined) return;
-      platform.clearTimeout(id);
-      delays.delete(id);
+      delays.cancel(id);
     },
     /** Runs `step` at every display frame until the round ends or the timers stop. */
     eachFrame(step: () => void): void {
       const next = (): void => {
         if (stopped) return;
-        const id = platform.requestFrame(() => {
-          frames.delete(id);
+        delays.frame(() => {
           if (stopped || round.finished) return;
           step();
           if (!round.finished) next();
         });
-        frames.add(id);
       };
       next();
     },
     stop(): void {
       stopped = true;
-      for (const id of delays) platform.clearTimeout(id);
-      for (const id of frames) platform.cancelFrame(id);
-      delays.clear();
-      frames.clear();
+      delays.cancelAll();
     },
   };
 }

@@ -38,7 +38,7 @@ function setup(
     registry(everywhere(options.mechanic ?? idle.mechanic)),
   );
   match.newGame();
-  for (const name of options.names ?? ['سارة', 'منى']) match.addPlayer(name);
+  for (const name of options.names ?? ['سارة', 'منى']) match.roster.add(name);
   match.setRoundCount(options.rounds ?? 5);
   return { platform, match, toasts, idle };
 }
@@ -457,11 +457,11 @@ describe('nothing of a finished round stays alive', () => {
 describe('the roster', () => {
   it('refuses a name already there, Latin case folded, and takes names that differ', () => {
     const { match } = setup({ names: [] });
-    expect(match.addPlayer('Ali')).toEqual({ ok: true, name: 'Ali' });
-    expect(match.addPlayer(' ali ')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل' });
-    expect(match.addPlayer('   ')).toEqual({ ok: false, message: null });
-    expect(match.addPlayer('علي').ok).toBe(true);
-    expect(match.addPlayer('عليّ').ok).toBe(true);
+    expect(match.roster.add('Ali')).toEqual({ ok: true, name: 'Ali' });
+    expect(match.roster.add(' ali ')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل' });
+    expect(match.roster.add('   ')).toEqual({ ok: false, message: null });
+    expect(match.roster.add('علي').ok).toBe(true);
+    expect(match.roster.add('عليّ').ok).toBe(true);
     expect(match.players.map((p) => p.name)).toEqual(['Ali', 'علي', 'عليّ']);
   });
 

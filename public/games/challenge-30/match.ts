@@ -1,9 +1,9 @@
 import { fraction, oneDecimal, SmoothCountdown, thresholdState } from '../../../kit/countdown';
 import { GameRules, type Listener } from '../../../kit/game';
 import type { Handle, Platform } from '../../../kit/platform';
+import { Roster } from '../../../kit/players';
 import { Draw } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
-import { checkName, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { canStart } from '../../../kit/start';
 import type { Challenge, Mechanic, Round } from './builders';
 import {
@@ -51,7 +51,7 @@ export const SUCCESS_TOAST = 'نجاح +1';
 export const FAILURE_TOAST = 'فشل −1';
 export const CANCEL_TOAST = 'تم إلغاء اللعبة وتصفير النقاط';
 
-const ROSTER = ROSTER_RULES['challenge-30'];
+const PAGE = 'challenge-30';
 
 /** The twenty mechanics, by their number in the registry (1 to 20). */
 export const MECHANICS: readonly Mechanic[] = [
@@ -129,8 +129,13 @@ function quietly(fn: () => void): void {
   }
 }
 
-export class ChallengeMatch extends GameRules {
-  players: Player[] = [];
+export class ChallengeMatch extends GameRules<Screen> {
+  /** Names are added and removed while no match runs. */
+  readonly roster = new Roster<Player>(PAGE, {
+    record: (name) => ({ name, score: 0 }),
+    editable: () => !this.gameActive,
+    changed: () => this.changed(),
+  });
   /** The round count chosen on setup. */
   roundCount = DEFAULT_ROUNDS;
   screen: Screen = 'home';
@@ -189,7 +194,7 @@ export class ChallengeMatch extends GameRules {
   }
 
   get startAllowed(): boolean {
-    return canStart('challenge-30', this.players.length);
+    return canStart(PAGE, this.players.length);
   }
 
   get current(): Player | undefined {
@@ -214,28 +219,18 @@ export class ChallengeMatch extends GameRules {
     return fraction(this.timeLeft, ROUND_MS);
   }
 
+  get players(): readonly Player[] {
+    return this.roster.players;
+  }
+
+  /** A match is under way: the screen stays on. */
+  get playing(): boolean {
+    return this.gameActive;
+  }
+
   /** Highest score first; equal scores keep roster order. */
   get ranking(): Player[] {
     return rankByScore(this.players, (p) => p.score);
-  }
-
-  addPlayer(typed: string): NameCheck {
-    const result = checkName(
-      ROSTER,
-      this.players.map((p) => p.name),
-      typed,
-    );
-    if (result.ok) {
-      this.players.push({ name: result.name, score: 0 });
-      this.changed();
-    }
-    return result;
-  }
-
-  removePlayer(index: number): void {
-    if (this.gameActive) return;
-    this.players = removeAt(this.players, index);
-    this.changed();
   }
 
   setRoundCount(count: number): void {
@@ -247,7 +242,7 @@ export class ChallengeMatch extends GameRules {
   /** A fresh setup: no match, no roster, 30 rounds. */
   newGame(): void {
     this.stopMatch();
-    this.players = [];
+    this.roster.clear();
     this.roundCount = DEFAULT_ROUNDS;
     this.screen = 'setup';
     this.changed();

@@ -3,9 +3,8 @@ import './page.css';
 import { createToast } from '../../../kit/dialogs';
 import { $, clearChildren, h, replaceChildren } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
-import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens } from '../../../kit/screens';
+import { bindView, createScreens } from '../../../kit/screens';
 import { ChallengeMatch, type Player, type Screen, TOAST_MS } from './match';
 
 // The view of the Thirty-Second Challenge: draws the match and hands it the player's taps.
@@ -29,9 +28,7 @@ const timer = $('timer');
 const bar = $('timeBar').firstElementChild as HTMLElement;
 
 const roster = rosterView({
-  rules: ROSTER_RULES['challenge-30'],
-  add: (typed) => match.addPlayer(typed),
-  remove: (index) => match.removePlayer(index),
+  roster: match.roster,
   report: (message) => toast.show(message, 'failure', TOAST_MS),
 });
 
@@ -40,15 +37,24 @@ const nameNode = (name: string): HTMLElement => h('bdi', null, name);
 /** A score keeps its minus sign on the left inside Arabic text. */
 const scoreNode = (score: number): HTMLElement => h('bdi', { attrs: { dir: 'ltr' } }, score);
 
+const scoreboard = $('scoreboard');
+const turnLine = $('turnLine');
+const roundLine = $('roundLine');
+const challengeTitle = $('challengeTitle');
+const challengeDesc = $('challengeDesc');
+const winnerName = $('winnerName');
+const winnerScore = $('winnerScore');
+const rankList = $('rankList');
+
 function drawSetup(): void {
-  roster.render(match.players.map((p) => p.name));
+  roster.render();
   startButton.disabled = !match.startAllowed;
   roundSelect.value = String(match.roundCount);
 }
 
 /** The score strip: one row, scrolled sideways to the player whose turn it is. */
 function drawScores(): void {
-  const strip = $('scoreboard');
+  const strip = scoreboard;
   replaceChildren(
     strip,
     ...match.players.map((p: Player, i) => {
@@ -73,21 +79,21 @@ function drawScores(): void {
 }
 
 function drawGame(): void {
-  replaceChildren($('turnLine'), 'دور: ', nameNode(match.current?.name ?? ''));
-  $('roundLine').textContent = `الجولة ${match.round} / ${match.totalRounds}`;
+  replaceChildren(turnLine, 'دور: ', nameNode(match.current?.name ?? ''));
+  roundLine.textContent = `الجولة ${match.round} / ${match.totalRounds}`;
   drawScores();
   // A challenge that could not even be made leaves the game's own name as the heading.
-  $('challengeTitle').textContent = match.challenge?.title ?? 'تحدي الـ30';
-  $('challengeDesc').textContent = match.challenge?.description ?? '';
+  challengeTitle.textContent = match.challenge?.title ?? 'تحدي الـ30';
+  challengeDesc.textContent = match.challenge?.description ?? '';
 }
 
 function drawResults(): void {
   const ranking = match.ranking;
   const winner = ranking[0];
-  replaceChildren($('winnerName'), nameNode(winner?.name ?? ''));
-  replaceChildren($('winnerScore'), scoreNode(winner?.score ?? 0), ' نقطة');
+  replaceChildren(winnerName, nameNode(winner?.name ?? ''));
+  replaceChildren(winnerScore, scoreNode(winner?.score ?? 0), ' نقطة');
   replaceChildren(
-    $('rankList'),
+    rankList,
     ...ranking.map((p, i) =>
       h(
         'li',
@@ -117,28 +123,13 @@ function drawClock(): void {
   bar.style.transform = `scaleX(${match.timeFraction})`;
 }
 
-/** The screen stays on while a match runs. */
-let awake = false;
-
-function draw(): void {
-  const screen = match.screen;
-  const switching = screens.current !== screen;
-  if (switching) screens.show(screen);
+function draw(screen: Screen): void {
   if (screen === 'setup') drawSetup();
   if (screen === 'game') drawGame();
   if (screen === 'results') drawResults();
-  if (switching) {
-    document.querySelector<HTMLElement>(`[data-screen="${screen}"] [data-focus]`)?.focus({
-      preventScroll: true,
-    });
-  }
-  if (match.gameActive !== awake) {
-    awake = match.gameActive;
-    frame.gameRunning(awake);
-  }
 }
 
-match.onChange(draw);
+bindView({ frame, rules: match, screens, draw });
 match.onTick(drawClock);
 
 $('newGameBtn').addEventListener('click', () => match.newGame());

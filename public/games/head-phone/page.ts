@@ -4,9 +4,8 @@ import { reportMessage } from '../../../kit/dialogs';
 import { $, h, replaceChildren } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
-import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens, settle } from '../../../kit/screens';
+import { bindView, createScreens, settle } from '../../../kit/screens';
 import { HeadPhone, type Screen } from './rules';
 
 // The view of "جوالك على رأسك": wires the controls to the rules and draws the active screen.
@@ -18,20 +17,13 @@ const SCREENS: readonly Screen[] = ['home', 'setup', 'pass', 'game', 'roundResul
 const frame = initFrame({ onLeave: () => rules.leave() });
 const { platform } = frame;
 const rules = new HeadPhone(platform);
-const screens = createScreens(SCREENS, 'home', {
-  scroll: true,
-  onShow: (name) => document.body.classList.toggle('word-showing', name === 'game'),
-});
+const screens = createScreens(SCREENS, 'home', { scroll: true });
 
 // ---- setup ----
 
 const playerInput = $<HTMLInputElement>('playerInput');
-const roster = rosterView({
-  rules: ROSTER_RULES['head-phone'],
-  add: (typed) => rules.addPlayer(typed),
-  remove: (index) => rules.removePlayer(index),
-  report: reportMessage,
-});
+const timerValue = $('timerValue');
+const roster = rosterView({ roster: rules.roster, report: reportMessage });
 
 $('showSetupBtn').addEventListener('click', () => rules.showSetup());
 $('timerDownBtn').addEventListener('click', () => rules.changeTimer(-5));
@@ -54,17 +46,17 @@ const timerEl = $('gameTimer');
 const bar = $('progressBar');
 const word = $('secretWord');
 const stage = $('wordStage');
+const gamePlayerName = $('gamePlayerName');
+const wordCounter = $('wordCounter');
+const roundScoreValue = $('roundScoreValue');
+const winnerCard = $('winnerCard');
+const finalResults = $('finalResults');
 
-let drawnPlayers: readonly unknown[] | null = null;
-let drawnScreen: Screen | null = null;
 let drawnWord = -1;
 
 function drawSetup(): void {
-  if (drawnPlayers !== rules.players) {
-    drawnPlayers = rules.players;
-    roster.render(rules.players.map((p) => p.name));
-  }
-  $('timerValue').textContent = String(rules.timerSeconds);
+  roster.render();
+  timerValue.textContent = String(rules.timerSeconds);
 }
 
 /**
@@ -106,9 +98,9 @@ function drawWord(): void {
 function drawGame(): void {
   if (drawnWord !== rules.currentWordIndex) {
     drawnWord = rules.currentWordIndex;
-    $('gamePlayerName').textContent = rules.currentPlayer?.name ?? '';
+    gamePlayerName.textContent = rules.currentPlayer?.name ?? '';
     drawWord();
-    $('wordCounter').textContent = `الكلمات: ${rules.currentWordIndex}`;
+    wordCounter.textContent = `الكلمات: ${rules.currentWordIndex}`;
     // A new word under the finger: the second half of a double tap must not answer it unseen.
     settle(correctBtn);
     settle(skipBtn);
@@ -124,13 +116,13 @@ function drawEnd(): void {
   const winner = ranking[0];
   if (!winner) return;
   replaceChildren(
-    $('winnerCard'),
+    winnerCard,
     h('div', { class: 'winner-emoji', attrs: { 'aria-hidden': 'true' } }, '🏆'),
     h('p', { class: 'winner-name', attrs: { dir: 'auto' } }, winner.name),
     h('p', null, `الفائز بـ ${winner.score} نقطة!`),
   );
   replaceChildren(
-    $('finalResults'),
+    finalResults,
     ...ranking.map((p, i) =>
       h(
         'li',
@@ -147,39 +139,23 @@ function drawEnd(): void {
   );
 }
 
-/** A new screen takes the focus to its heading, so a screen reader starts reading there. */
-function focusHeading(screen: Screen): void {
-  const heading = document.querySelector<HTMLElement>(`[data-screen="${screen}"] h2`);
-  if (!heading) return;
-  heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
-}
-
-function draw(): void {
-  const screen = rules.screen;
-  const entering = screen !== drawnScreen;
+function draw(screen: Screen, entering: boolean): void {
   if (screen === 'setup') drawSetup();
   if (entering) {
+    document.body.classList.toggle('word-showing', screen === 'game');
     if (screen === 'pass') {
-      const player = rules.currentPlayer;
-      pass.show(player?.name ?? '', `مدة الجولة: ${rules.timerSeconds} ثانية`);
+      pass.show(rules.currentPlayer?.name ?? '', `مدة الجولة: ${rules.timerSeconds} ثانية`);
     } else if (screen === 'roundResult') {
-      $('roundScoreValue').textContent = String(rules.roundScore);
+      roundScoreValue.textContent = String(rules.roundScore);
     } else if (screen === 'end') {
       drawEnd();
-    } else if (screen === 'setup' && drawnScreen === 'end') {
+    } else if (screen === 'setup' && rules.players.length === 0) {
       playerInput.value = '';
     }
     if (screen !== 'game') drawnWord = -1;
-    const first = drawnScreen === null;
-    drawnScreen = screen;
-    screens.show(screen);
-    frame.gameRunning(rules.playing);
-    if (!first) focusHeading(screen);
   }
   // After the screen is shown, so that the word is measured on its stage.
   if (screen === 'game') drawGame();
 }
 
-rules.onChange(draw);
-draw();
+bindView({ frame, rules, screens, draw });

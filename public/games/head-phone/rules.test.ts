@@ -7,7 +7,7 @@ function setup(names: string[], options: { seconds?: number; random?: () => numb
   const platform = fakePlatform(options.random ? { random: options.random } : { seed: 7 });
   const game = new HeadPhone(platform);
   game.showSetup();
-  for (const n of names) expect(game.addPlayer(n).ok).toBe(true);
+  for (const n of names) expect(game.roster.add(n).ok).toBe(true);
   if (options.seconds !== undefined) {
     while (game.timerSeconds > options.seconds) game.changeTimer(-5);
     while (game.timerSeconds < options.seconds) game.changeTimer(5);
@@ -26,11 +26,11 @@ function started(names: string[], options: { seconds?: number; random?: () => nu
 describe('setup', () => {
   it('refuses empty and duplicate names with the page messages and leaves the roster as it was', () => {
     const { game } = setup(['Sara']);
-    expect(game.addPlayer('   ')).toEqual({ ok: false, message: 'اكتب اسم اللاعب أولًا.' });
-    expect(game.addPlayer(' SARA ')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
-    expect(game.addPlayer('  منى  ')).toEqual({ ok: true, name: 'منى' });
-    expect(game.addPlayer('منى')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
-    expect(game.addPlayer('منا').ok).toBe(true);
+    expect(game.roster.add('   ')).toEqual({ ok: false, message: 'اكتب اسم اللاعب أولًا.' });
+    expect(game.roster.add(' SARA ')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
+    expect(game.roster.add('  منى  ')).toEqual({ ok: true, name: 'منى' });
+    expect(game.roster.add('منى')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
+    expect(game.roster.add('منا').ok).toBe(true);
     expect(game.players.map((p) => p.name)).toEqual(['Sara', 'منى', 'منا']);
   });
 
@@ -38,7 +38,7 @@ describe('setup', () => {
     const { game } = setup(['سارة']);
     expect(game.startGame()).toBe('تحتاج إلى لاعبين على الأقل لبدء اللعبة.');
     expect(game.screen).toBe('setup');
-    game.addPlayer('علي');
+    game.roster.add('علي');
     expect(game.startGame()).toBeNull();
     expect(game.screen).toBe('pass');
     expect(game.currentPlayer?.name).toBe('سارة');
@@ -58,8 +58,8 @@ describe('setup', () => {
 
   it('removes the player at the given position and keeps the order of the rest', () => {
     const { game } = setup(['أ', 'ب', 'ج']);
-    game.removePlayer(1);
-    game.removePlayer(7);
+    game.roster.remove(1);
+    game.roster.remove(7);
     expect(game.players.map((p) => p.name)).toEqual(['أ', 'ج']);
   });
 });
@@ -223,8 +223,8 @@ describe('a whole game', () => {
     expect(game.screen).toBe('setup');
     expect(game.players).toEqual([]);
     expect(game.timerSeconds).toBe(10);
-    game.addPlayer('أ');
-    game.addPlayer('ب');
+    game.roster.add('أ');
+    game.roster.add('ب');
     expect(game.startGame()).toBeNull();
     game.beginPlayerTurn();
     expect([game.timeLeft, game.currentWordIndex, game.roundScore]).toEqual([10, 1, 0]);

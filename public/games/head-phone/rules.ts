@@ -1,9 +1,10 @@
 import { fraction, SecondCountdown, type ThresholdState, thresholdState } from '../../../kit/countdown';
 import { GameRules } from '../../../kit/game';
+import { clamp } from '../../../kit/numbers';
 import type { Platform } from '../../../kit/platform';
+import { Roster } from '../../../kit/players';
 import { Draw } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
-import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { checkStart } from '../../../kit/start';
 import { words } from './bank';
 
@@ -31,12 +32,17 @@ export const SECONDS_STEP = 5;
 export const MARKS = { warning: 10, danger: 5 } as const;
 
 const PAGE = 'head-phone';
-const ROSTER = ROSTER_RULES[PAGE];
 const PLAYING: readonly Screen[] = ['pass', 'game', 'roundResult'];
+const newPlayer = (name: string): Player => ({ name, score: 0, correct: 0, skipped: 0 });
 
-export class HeadPhone extends GameRules {
+export class HeadPhone extends GameRules<Screen> {
   screen: Screen = 'home';
-  players: readonly Player[] = [];
+  /** Names are added and removed on the setup screen only. */
+  readonly roster = new Roster<Player>(PAGE, {
+    record: newPlayer,
+    editable: () => this.screen === 'setup',
+    changed: () => this.changed(),
+  });
   timerSeconds = DEFAULT_SECONDS;
   currentPlayerIndex = 0;
   currentWord = '';
@@ -56,11 +62,9 @@ export class HeadPhone extends GameRules {
     this.usedWords = new Draw(bank, () => platform.random());
     this.timer = new SecondCountdown(platform, {
       onTick: (left, duration) => {
-        // The start's own tick: the turn has set the full time already, and draws once the
-        // clock is scheduled, so that drawing the screen never delays the first second.
-        if (left >= duration) return;
         this.timeLeft = left;
-        this.timerState = thresholdState(left, MARKS);
+        // The marks are cleared at every start: a 10-second turn opens plain at 10.
+        this.timerState = left >= duration ? 'plain' : thresholdState(left, MARKS);
         this.changed();
       },
       onTimeout: () => this.finishRound(),
@@ -70,6 +74,10 @@ export class HeadPhone extends GameRules {
   /** A game is under way: from the first pass screen to the last round result. */
   get playing(): boolean {
     return PLAYING.includes(this.screen);
+  }
+
+  get players(): readonly Player[] {
+    return this.roster.players;
   }
 
   get currentPlayer(): Player | undefined {
@@ -89,26 +97,9 @@ export class HeadPhone extends GameRules {
     this.changed();
   }
 
-  addPlayer(typed: string): NameCheck {
-    if (this.screen !== 'setup') return { ok: false, message: null };
-    const names = this.players.map((p) => p.name);
-    const result = checkName(ROSTER, names, typed);
-    if (result.ok) {
-      this.players = [...this.players, { name: result.name, score: 0, correct: 0, skipped: 0 }];
-      this.changed();
-    }
-    return result;
-  }
-
-  removePlayer(index: number): void {
-    if (this.screen !== 'setup' || !hasIndex(this.players, index)) return;
-    this.players = removeAt(this.players, index);
-    this.changed();
-  }
-
   changeTimer(amount: number): void {
     if (this.screen !== 'setup') return;
-    const next = Math.min(MAX_SECONDS, Math.max(MIN_SECONDS, this.timerSeconds + amount));
+    const next = clamp(this.timerSeconds + amount, MIN_SECONDS, MAX_SECONDS);
     if (next === this.timerSeconds) return;
     this.timerSeconds = next;
     this.changed();
@@ -119,7 +110,7 @@ export class HeadPhone extends GameRules {
     if (this.screen !== 'setup') return null;
     const refusal = checkStart(PAGE, this.players.length);
     if (refusal !== null) return refusal;
-    this.players = this.players.map((p) => ({ ...p, score: 0, correct: 0, skipped: 0 }));
+    this.roster.update((p) => newPlayer(p.name));
     this.currentPlayerIndex = 0;
     this.currentWordIndex = 0;
     this.usedWords.reset();
@@ -144,8 +135,8 @@ export class HeadPhone extends GameRules {
     this.timerState = 'plain';
     this.nextWord();
     this.screen = 'game';
+    // The clock's first tick draws the turn, once the clock is scheduled.
     this.timer.start(this.timerSeconds);
-    this.changed();
   }
 
   private nextWord(): void {
@@ -155,7 +146,7 @@ export class HeadPhone extends GameRules {
 
   private updatePlayer(change: (p: Player) => Player): void {
     const i = this.currentPlayerIndex;
-    this.players = this.players.map((p, index) => (index === i ? change(p) : p));
+    this.roster.update((p, index) => (index === i ? change(p) : p));
   }
 
   correctAnswer(): void {
@@ -207,7 +198,7 @@ export class HeadPhone extends GameRules {
   newGame(): void {
     if (this.screen !== 'end') return;
     this.stopTimer();
-    this.players = [];
+    this.roster.clear();
     this.currentPlayerIndex = 0;
     this.currentWordIndex = 0;
     this.roundScore = 0;

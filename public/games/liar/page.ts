@@ -1,13 +1,12 @@
 import '../../../styles/theme.css';
 import './page.css';
+import { Delays } from '../../../kit/delays';
 import { messageBox, reportMessage, restartModal } from '../../../kit/dialogs';
-import { $, button, h, replaceChildren, scrollToTop, setShown } from '../../../kit/dom';
+import { $, button, h, replaceChildren, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
-import type { Handle } from '../../../kit/platform';
-import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens, settle } from '../../../kit/screens';
+import { bindView, createScreens, settle } from '../../../kit/screens';
 import { LiarRules, type LiarScreen } from './rules';
 
 // The view of Who Is the Liar: it draws the active screen from the rules after every change.
@@ -22,7 +21,6 @@ const SCREENS: readonly LiarScreen[] = [
   'roundResult',
   'end',
 ];
-const PLAYING: readonly LiarScreen[] = ['pass', 'secret', 'answersScreen', 'voting', 'roundResult'];
 const FOCUS_DELAY_MS = 100;
 const HONEST_PLACEHOLDER = 'اكتب إجابتك...';
 const LIAR_PLACEHOLDER = 'اكتب إجابتك بدون معرفة السؤال...';
@@ -33,27 +31,17 @@ const secretLine = (round: number, turn: number, count: number) =>
 const roundLine = (round: number, rounds: number) => `الجولة ${round} من ${rounds}`;
 const voteLine = (voter: number, count: number) => `تصويت ${voter} من ${count}`;
 
-let focusTimer: Handle | null = null;
-const frame = initFrame({ onLeave: () => cancelFocus() });
+const frame = initFrame({ onLeave: () => focusDelay.cancelAll() });
 const { platform } = frame;
 const rules = new LiarRules(platform);
-
-function cancelFocus(): void {
-  if (focusTimer !== null) platform.clearTimeout(focusTimer);
-  focusTimer = null;
-}
+/** The answer box takes the focus a moment after the secret screen shows. */
+const focusDelay = new Delays(platform);
 
 const screens = createScreens(SCREENS, 'home', { scroll: true });
 
 // ---- setup ----
 
-const roster = rosterView({
-  rules: ROSTER_RULES.liar,
-  list: $('playersList'),
-  add: (typed) => rules.addPlayer(typed),
-  remove: (index) => rules.removePlayer(index),
-  report: reportMessage,
-});
+const roster = rosterView({ roster: rules.roster, list: $('playersList'), report: reportMessage });
 const roundCount = $('roundCount');
 const categorySelect = $<HTMLSelectElement>('categorySelect');
 
@@ -68,6 +56,26 @@ const pass = passScreen($('passCard'), 'liar', () => rules.beginPlayerTurn());
 const answerInput = $<HTMLTextAreaElement>('answerInput');
 const questionBox = $('questionBox');
 const liarWarning = $('liarWarning');
+
+const secretLineEl = $('secretLine');
+const secretIcon = $('secretIcon');
+const secretName = $('secretName');
+const questionText = $('questionText');
+const answersRoundLine = $('answersRoundLine');
+const answersQuestion = $('answersQuestion');
+const answerCards = $('answerCards');
+const voteLineEl = $('voteLine');
+const voterName = $('voterName');
+const caughtBox = $('caughtBox');
+const escapedBox = $('escapedBox');
+const caughtName = $('caughtName');
+const escapedName = $('escapedName');
+const voteResults = $('voteResults');
+const nextRoundBtn = $('nextRoundBtn');
+const finalResultBtn = $('finalResultBtn');
+const playedTile = $('playedTile');
+const caughtTile = $('caughtTile');
+const escapedTile = $('escapedTile');
 
 function submitAnswer(): void {
   const refusal = rules.submitAnswer(answerInput.value);
@@ -109,32 +117,29 @@ $('newGameBtn').addEventListener('click', () => rules.newGame());
 
 function drawSecret(entering: boolean): void {
   const liar = rules.isLiarTurn;
-  $('secretLine').textContent = secretLine(
+  secretLineEl.textContent = secretLine(
     rules.currentRound + 1,
     rules.currentPlayer + 1,
     rules.players.length,
   );
-  $('secretIcon').textContent = liar ? '🤫' : '❓';
-  $('secretName').textContent = rules.players[rules.currentPlayer]?.name ?? '';
+  secretIcon.textContent = liar ? '🤫' : '❓';
+  secretName.textContent = rules.players[rules.currentPlayer]?.name ?? '';
   // The liar's screen never holds the question, not even hidden.
-  $('questionText').textContent = liar ? '' : (rules.currentQuestion?.question ?? '');
+  questionText.textContent = liar ? '' : (rules.currentQuestion?.question ?? '');
   setShown(questionBox, !liar);
   setShown(liarWarning, liar);
   answerInput.placeholder = liar ? LIAR_PLACEHOLDER : HONEST_PLACEHOLDER;
   if (!entering) return;
   answerInput.value = '';
-  cancelFocus();
-  focusTimer = platform.setTimeout(() => {
-    focusTimer = null;
-    answerInput.focus();
-  }, FOCUS_DELAY_MS);
+  focusDelay.cancelAll();
+  focusDelay.after(FOCUS_DELAY_MS, () => answerInput.focus());
 }
 
 function drawAnswers(): void {
-  $('answersRoundLine').textContent = roundLine(rules.currentRound + 1, rules.rounds);
-  $('answersQuestion').textContent = rules.currentQuestion?.question ?? '';
+  answersRoundLine.textContent = roundLine(rules.currentRound + 1, rules.rounds);
+  answersQuestion.textContent = rules.currentQuestion?.question ?? '';
   replaceChildren(
-    $('answerCards'),
+    answerCards,
     ...rules.shownAnswers.map((text) =>
       h(
         'li',
@@ -147,8 +152,8 @@ function drawAnswers(): void {
 }
 
 function drawVoting(entering: boolean): void {
-  $('voteLine').textContent = voteLine(rules.currentPlayer + 1, rules.players.length);
-  $('voterName').textContent = rules.players[rules.currentPlayer]?.name ?? '';
+  voteLineEl.textContent = voteLine(rules.currentPlayer + 1, rules.players.length);
+  voterName.textContent = rules.players[rules.currentPlayer]?.name ?? '';
   confirmVoteBtn.disabled = rules.selectedVote === -1;
   if (!entering) {
     // Only the highlight changes: the buttons stay, and so does the focus.
@@ -180,12 +185,12 @@ function drawVoting(entering: boolean): void {
 function drawRoundResult(): void {
   const result = rules.lastRound;
   if (!result) return;
-  setShown($('caughtBox'), result.caught);
-  setShown($('escapedBox'), !result.caught);
-  $('caughtName').textContent = result.liarName;
-  $('escapedName').textContent = result.liarName;
+  setShown(caughtBox, result.caught);
+  setShown(escapedBox, !result.caught);
+  caughtName.textContent = result.liarName;
+  escapedName.textContent = result.liarName;
   replaceChildren(
-    $('voteResults'),
+    voteResults,
     ...rules.players.map((player, index) =>
       h(
         'li',
@@ -195,30 +200,23 @@ function drawRoundResult(): void {
       ),
     ),
   );
-  setShown($('nextRoundBtn'), !rules.isLastRound);
-  setShown($('finalResultBtn'), rules.isLastRound);
+  setShown(nextRoundBtn, !rules.isLastRound);
+  setShown(finalResultBtn, rules.isLastRound);
 }
 
 function drawEnd(): void {
   const { played, caught, escaped } = rules.summary;
-  $('playedTile').textContent = String(played);
-  $('caughtTile').textContent = String(caught);
-  $('escapedTile').textContent = String(escaped);
+  playedTile.textContent = String(played);
+  caughtTile.textContent = String(caught);
+  escapedTile.textContent = String(escaped);
 }
 
-let shownKey = '';
-
-function draw(): void {
-  const screen = rules.screen;
-  // Each player's turn and each voter gets the screen afresh, from the top.
-  const key = `${screen}:${rules.currentRound}:${rules.currentPlayer}`;
-  const entering = key !== shownKey;
-  shownKey = key;
-  if (screen !== 'secret') cancelFocus();
+function draw(screen: LiarScreen, entering: boolean): void {
+  if (screen !== 'secret') focusDelay.cancelAll();
 
   switch (screen) {
     case 'setup':
-      roster.render(rules.names);
+      roster.render();
       roundCount.textContent = String(rules.rounds);
       break;
     case 'pass':
@@ -243,14 +241,9 @@ function draw(): void {
       break;
   }
 
-  if (entering) {
-    if (screens.current === screen) scrollToTop();
-    else screens.show(screen);
-  }
   if (rules.restartOpen) restart.open();
   else restart.close();
-  frame.gameRunning(PLAYING.includes(screen));
 }
 
-rules.onChange(draw);
-draw();
+// Each player's turn and each voter gets the screen afresh, from the top.
+bindView({ frame, rules, screens, draw, entry: () => `${rules.currentRound}:${rules.currentPlayer}` });

@@ -11,7 +11,7 @@ function setupGame(
 ): LiarRules {
   const rules = new LiarRules(fakePlatform({ seed: options.seed ?? 1 }));
   rules.showSetup();
-  for (const name of names) rules.addPlayer(name);
+  for (const name of names) rules.roster.add(name);
   rules.changeRoundCount((options.rounds ?? 5) - rules.rounds);
   expect(rules.startGame(options.category ?? 'all')).toBeNull();
   return rules;
@@ -49,15 +49,15 @@ describe('setup', () => {
   it('takes names by the page rules and refuses to start with fewer than two players', () => {
     const rules = new LiarRules(fakePlatform({ seed: 1 }));
     rules.showSetup();
-    expect(rules.addPlayer('  Ali  ')).toEqual({ ok: true, name: 'Ali' });
-    expect(rules.addPlayer('ali')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
-    expect(rules.addPlayer('   ')).toEqual({ ok: false, message: null });
+    expect(rules.roster.add('  Ali  ')).toEqual({ ok: true, name: 'Ali' });
+    expect(rules.roster.add('ali')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
+    expect(rules.roster.add('   ')).toEqual({ ok: false, message: null });
     expect(rules.startGame('all')).toBe('تحتاج إلى لاعبين على الأقل لبدء اللعبة.');
     expect(rules.screen).toBe('setup');
-    rules.addPlayer('علي');
-    rules.addPlayer('عليّ');
-    rules.addPlayer('منى');
-    rules.removePlayer(1);
+    rules.roster.add('علي');
+    rules.roster.add('عليّ');
+    rules.roster.add('منى');
+    rules.roster.remove(1);
     expect(rules.names).toEqual(['Ali', 'عليّ', 'منى']);
   });
 
@@ -289,8 +289,8 @@ describe('the end and the way back', () => {
 
   it('keeps the roster and the round count fixed while a game runs', () => {
     const rules = setupGame(NAMES.slice(0, 2), { rounds: 2 });
-    expect(rules.addPlayer('هدى')).toEqual({ ok: false, message: null });
-    rules.removePlayer(0);
+    expect(rules.roster.add('هدى')).toEqual({ ok: false, message: null });
+    rules.roster.remove(0);
     rules.changeRoundCount(1);
     expect([rules.names, rules.rounds]).toEqual([NAMES.slice(0, 2), 2]);
     rules.confirmRestart(); // only on the answers screen

@@ -1,7 +1,8 @@
 import { GameRules } from '../../../kit/game';
+import { clamp } from '../../../kit/numbers';
 import type { Platform } from '../../../kit/platform';
+import { Roster } from '../../../kit/players';
 import { pickOne, randomIndex, shuffled } from '../../../kit/random';
-import { checkName, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { checkStart } from '../../../kit/start';
 import { type LiarQuestion, questionBank } from './bank';
 
@@ -21,7 +22,7 @@ export const DEFAULT_ROUNDS = 5;
 export const ANSWER_MAX_LENGTH = 150;
 export const EMPTY_ANSWER = 'اكتب إجابتك أولًا.';
 
-const rosterRules = ROSTER_RULES.liar;
+const PLAYING: readonly LiarScreen[] = ['pass', 'secret', 'answersScreen', 'voting', 'roundResult'];
 
 export interface Player {
   readonly name: string;
@@ -75,9 +76,14 @@ function cleanAnswer(typed: string): string {
     : chars.join('');
 }
 
-export class LiarRules extends GameRules {
+export class LiarRules extends GameRules<LiarScreen> {
   screen: LiarScreen = 'home';
-  players: Player[] = [];
+  /** Names are added and removed on the setup screen only. */
+  readonly roster = new Roster<Player>('liar', {
+    record: (name) => ({ name }),
+    editable: () => this.screen === 'setup',
+    changed: () => this.changed(),
+  });
   rounds = DEFAULT_ROUNDS;
   currentRound = 0;
   currentPlayer = 0;
@@ -96,8 +102,17 @@ export class LiarRules extends GameRules {
     super();
   }
 
+  get players(): readonly Player[] {
+    return this.roster.players;
+  }
+
   get names(): string[] {
-    return this.players.map((p) => p.name);
+    return this.roster.names;
+  }
+
+  /** From the first pass screen to the last round's result. */
+  get playing(): boolean {
+    return PLAYING.includes(this.screen);
   }
 
   /** Whether the player at `currentPlayer` is this round's liar. */
@@ -131,24 +146,9 @@ export class LiarRules extends GameRules {
     this.changed();
   }
 
-  addPlayer(typed: string): NameCheck {
-    if (this.screen !== 'setup') return { ok: false, message: null };
-    const result = checkName(rosterRules, this.names, typed);
-    if (!result.ok) return result;
-    this.players = [...this.players, { name: result.name }];
-    this.changed();
-    return result;
-  }
-
-  removePlayer(index: number): void {
-    if (this.screen !== 'setup' || !this.players[index]) return;
-    this.players = removeAt(this.players, index);
-    this.changed();
-  }
-
   changeRoundCount(amount: number): void {
     if (this.screen !== 'setup') return;
-    const next = Math.min(MAX_ROUNDS, Math.max(MIN_ROUNDS, this.rounds + amount));
+    const next = clamp(this.rounds + amount, MIN_ROUNDS, MAX_ROUNDS);
     if (next === this.rounds) return;
     this.rounds = next;
     this.changed();

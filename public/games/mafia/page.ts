@@ -4,15 +4,15 @@ import { confirmCancel, modal, reportMessage } from '../../../kit/dialogs';
 import { $, button, type Child, h, replaceChildren, scrollToTop, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen, revealHeading } from '../../../kit/pass';
-import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens } from '../../../kit/screens';
+import { bindView, createScreens } from '../../../kit/screens';
 import {
   MafiaGame,
   NIGHT_STEPS,
   type RoleKey,
   roleDef,
   SCREENS,
+  type Screen,
   SPECIAL_ROLES,
   type VoteResult,
 } from './rules';
@@ -23,13 +23,7 @@ import {
 const frame = initFrame();
 const game = new MafiaGame(frame.platform);
 
-// A new screen hands the focus to its heading, so keyboards and readers start from its top.
-let opened = false;
-const focusHeading = (name: string): void => {
-  if (!opened) return;
-  document.querySelector<HTMLElement>(`[data-screen="${name}"] [data-heading]`)?.focus();
-};
-const screens = createScreens(SCREENS, game.screen, { onShow: focusHeading });
+const screens = createScreens(SCREENS, game.screen);
 
 /** A typed name inside a sentence, kept in its own direction so Latin names read right. */
 const nm = (name: string): HTMLElement => h('bdi', null, name);
@@ -41,12 +35,7 @@ const roleLabel = (role: RoleKey): string => {
 
 // ---- setup ----
 
-const roster = rosterView({
-  rules: ROSTER_RULES.mafia,
-  add: (typed) => game.addPlayer(typed),
-  remove: (index) => game.removePlayer(index),
-  report: reportMessage,
-});
+const roster = rosterView({ roster: game.roster, report: reportMessage });
 
 const countValues = new Map<string, HTMLElement>();
 replaceChildren(
@@ -96,6 +85,30 @@ $('startBtn').addEventListener('click', () => reportMessage(game.startGame()));
 const pass = passScreen($('passSlot'), 'mafia', () => game.revealRole());
 const roleArea = $('roleArea');
 
+const revealProgress = $('revealProgress');
+const revealBar = $('revealBar');
+const summaryTiles = $('summaryTiles');
+const assignmentsCard = $('assignmentsCard');
+const assignmentList = $('assignmentList');
+const mayorAnswer = $('mayorAnswer');
+const nightStepLine = $('nightStepLine');
+const nightBar = $('nightBar');
+const nightIcon = $('nightIcon');
+const nightTitle = $('nightTitle');
+const nightInstruction = $('nightInstruction');
+const nightContentEl = $('nightContent');
+const aliveCount = $('aliveCount');
+const voterList = $('voterList');
+const skipLine = $('skipLine');
+const choicePanelEl = $('choicePanel');
+const executeBtn = $('executeBtn');
+const voteResult = $('voteResult');
+const continueBtn = $('continueBtn');
+const winIcon = $('winIcon');
+const winTitle = $('winTitle');
+const winLine = $('winLine');
+const winList = $('winList');
+
 function teammatesBox(name: string): HTMLElement | null {
   const mates = game.teammatesOf(name);
   if (mates === null) return null;
@@ -120,8 +133,8 @@ function drawReveal(): void {
   if (!current) return;
   const n = game.turn + 1;
   const total = game.assignments.length;
-  $('revealProgress').textContent = `${n} / ${total}`;
-  $('revealBar').style.width = `${(n / total) * 100}%`;
+  revealProgress.textContent = `${n} / ${total}`;
+  revealBar.style.width = `${(n / total) * 100}%`;
   pass.heading.textContent = revealHeading(n, total);
   pass.show(current.name);
   setShown(pass.button, !game.revealed);
@@ -166,15 +179,15 @@ $('winNewGameBtn').addEventListener('click', () => game.newGame());
 
 function drawHub(): void {
   replaceChildren(
-    $('summaryTiles'),
+    summaryTiles,
     ...game.dealSummary.map(({ role, count }) =>
       h('li', { class: 'tile' }, h('strong', null, `${role.icon} ${count}`), h('span', null, role.name)),
     ),
   );
-  setShown($('assignmentsCard'), game.assignmentsShown);
+  setShown(assignmentsCard, game.assignmentsShown);
   if (!game.assignmentsShown) return;
   replaceChildren(
-    $('assignmentList'),
+    assignmentList,
     ...game.assignments.map((a) =>
       h(
         'li',
@@ -211,7 +224,7 @@ function drawMayor(): void {
     mayorSelect.focus();
   }
   mayorSelect.value = String(game.mayorSelected);
-  const answerBox = $('mayorAnswer');
+  const answerBox = mayorAnswer;
   const answer = game.mayorAnswer;
   setShown(answerBox, answer !== null);
   if (!answer) return;
@@ -334,12 +347,12 @@ function nightContent(): Child[] {
 function drawNight(): void {
   const n = game.nightState.step + 1;
   const step = game.nightStep;
-  $('nightStepLine').textContent = `المرحلة ${n} من ${NIGHT_STEPS.length}`;
-  $('nightBar').style.width = `${(n / NIGHT_STEPS.length) * 100}%`;
-  $('nightIcon').textContent = step.icon;
-  $('nightTitle').textContent = step.title;
-  $('nightInstruction').textContent = game.nightInstruction;
-  replaceChildren($('nightContent'), ...nightContent());
+  nightStepLine.textContent = `المرحلة ${n} من ${NIGHT_STEPS.length}`;
+  nightBar.style.width = `${(n / NIGHT_STEPS.length) * 100}%`;
+  nightIcon.textContent = step.icon;
+  nightTitle.textContent = step.title;
+  nightInstruction.textContent = game.nightInstruction;
+  replaceChildren(nightContentEl, ...nightContent());
 }
 
 // ---- day vote ----
@@ -408,7 +421,7 @@ let lastVoter: string | null = null;
 function drawVote(): void {
   const vote = game.voteState;
   const tally = game.tally;
-  $('aliveCount').textContent = `${vote.voters.length} لاعب متبقٍ`;
+  aliveCount.textContent = `${vote.voters.length} لاعب متبقٍ`;
   const voterButtons = vote.voters.map((voter) =>
     button(
       [
@@ -431,43 +444,43 @@ function drawVote(): void {
       },
     ),
   );
-  replaceChildren($('voterList'), ...voterButtons.map((b) => h('li', null, b)));
-  $('skipLine').textContent = `⏭️ عدد أصوات التخطي: ${vote.skipVotes}`;
+  replaceChildren(voterList, ...voterButtons.map((b) => h('li', null, b)));
+  skipLine.textContent = `⏭️ عدد أصوات التخطي: ${vote.skipVotes}`;
 
-  const panel = $('choicePanel');
+  const panel = choicePanelEl;
   const active = vote.activeVoter;
   setShown(panel, active !== null);
   replaceChildren(panel, ...(active === null ? [] : choicePanel(active)));
   if (active !== null && active !== lastVoter) {
     // A fresh panel comes into view; the heading takes the focus for keyboards and readers.
-    $('choiceHeading').focus();
+    panel.querySelector<HTMLElement>('.choice-heading')?.focus();
   } else if (active === null && lastVoter !== null && !vote.finished) {
     voterButtons[vote.voters.indexOf(lastVoter)]?.focus({ preventScroll: true });
   }
   lastVoter = active;
 
-  setShown($('executeBtn'), !vote.finished);
-  const resultBox = $('voteResult');
+  setShown(executeBtn, !vote.finished);
+  const resultBox = voteResult;
   setShown(resultBox, vote.result !== null);
   if (vote.result) {
     const alarm = vote.result.kind === 'out' && vote.result.mafia;
     resultBox.className = `result-box ${alarm ? 'alarm' : 'success'}`;
     replaceChildren(resultBox, ...resultContent(vote.result));
   }
-  setShown($('continueBtn'), vote.finished && game.screen === 'eliminate');
+  setShown(continueBtn, vote.finished && game.screen === 'eliminate');
 }
 
 // ---- win ----
 
 function drawWin(): void {
   const citizens = game.winner === 'citizens';
-  $('winIcon').textContent = citizens ? '🎉' : '🔪';
-  $('winTitle').textContent = citizens ? 'المواطنون فازوا!' : 'المافيا فازت!';
-  $('winLine').textContent = citizens
+  winIcon.textContent = citizens ? '🎉' : '🔪';
+  winTitle.textContent = citizens ? 'المواطنون فازوا!' : 'المافيا فازت!';
+  winLine.textContent = citizens
     ? 'تم إقصاء جميع أفراد المافيا، ولذلك تنتهي اللعبة هنا.'
     : 'أصبح عدد المافيا مساويًا لعدد المواطنين، ولذلك تنتهي اللعبة هنا.';
   replaceChildren(
-    $('winList'),
+    winList,
     ...game.assignments.map((a) => {
       const def = roleDef(a.role);
       return h(
@@ -486,17 +499,11 @@ confirmCancel(() => game.cancelGame());
 
 // ---- drawing ----
 
-let running = false;
-
-function draw(): void {
-  if (screens.current !== game.screen) screens.show(game.screen);
-  const playing = ['reveal', 'end', 'night', 'eliminate'].includes(game.screen);
-  if (playing !== running) frame.gameRunning(playing);
-  running = playing;
-  if (game.screen !== 'eliminate') lastVoter = null;
-  switch (game.screen) {
+function draw(screen: Screen): void {
+  if (screen !== 'eliminate') lastVoter = null;
+  switch (screen) {
     case 'setup':
-      roster.render(game.players);
+      roster.render();
       for (const key of SPECIAL_ROLES)
         (countValues.get(key) as HTMLElement).textContent = String(game.counts[key]);
       autoScrollBox.checked = game.autoScroll;
@@ -520,14 +527,6 @@ function draw(): void {
       break;
   }
   drawMayor();
-  // A redraw that took away the focused button hands the focus back to the screen's heading.
-  if (opened && (document.activeElement === document.body || document.activeElement === null)) {
-    document.querySelector<HTMLElement>(`[data-screen="${game.screen}"] [data-heading]`)?.focus({
-      preventScroll: true,
-    });
-  }
 }
 
-game.onChange(draw);
-draw();
-opened = true;
+bindView({ frame, rules: game, screens, draw });

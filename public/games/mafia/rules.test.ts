@@ -25,7 +25,7 @@ function setCounts(game: MafiaGame, counts: Partial<Counts>): void {
 function setupGame(names: string[], counts: Partial<Counts> = {}, platform = fakePlatform({ seed: 7 })) {
   const game = new MafiaGame(platform);
   game.showSetup();
-  for (const name of names) expect(game.addPlayer(name).ok).toBe(true);
+  for (const name of names) expect(game.roster.add(name).ok).toBe(true);
   setCounts(game, counts);
   return { game, platform };
 }
@@ -64,12 +64,12 @@ describe('roster and setup', () => {
     const { game } = setupGame([], {}, platform);
     expect(game.players).toEqual(['سارة', 'Ali', 'منى']);
 
-    expect(game.addPlayer('  ALI ')).toEqual({ ok: false, message: 'الاسم موجود بالفعل.' });
-    expect(game.addPlayer('   ')).toEqual({ ok: false, message: null });
+    expect(game.roster.add('  ALI ')).toEqual({ ok: false, message: 'الاسم موجود بالفعل.' });
+    expect(game.roster.add('   ')).toEqual({ ok: false, message: null });
     expect(platform.saved.get('mafiaPlayers')).toBe(JSON.stringify(['سارة', 'Ali', 'منى']));
 
-    game.addPlayer(' ليلى ');
-    game.removePlayer(1);
+    game.roster.add(' ليلى ');
+    game.roster.remove(1);
     expect(platform.saved.get('mafiaPlayers')).toBe(JSON.stringify(['سارة', 'منى', 'ليلى']));
 
     platform.store.set('mafiaPlayers', 'untouched');

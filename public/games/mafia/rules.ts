@@ -1,8 +1,7 @@
 import { GameRules } from '../../../kit/game';
 import type { Platform } from '../../../kit/platform';
+import { Roster } from '../../../kit/players';
 import { shuffleInPlace } from '../../../kit/random';
-import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
-import { readRoster, SAVED_KEYS, writeRoster } from '../../../kit/saved';
 import { checkStart } from '../../../kit/start';
 
 // Mafia: the deal, the private reveal, nights, day votes, the mayor check and the victory rule.
@@ -235,9 +234,11 @@ export interface MayorAnswer {
   isMayor: boolean;
 }
 
-export class MafiaGame extends GameRules {
+/** From the deal to the last elimination: the screen stays on. */
+const PLAYING: readonly Screen[] = ['reveal', 'end', 'night', 'eliminate'];
+
+export class MafiaGame extends GameRules<Screen> {
   screen: Screen = 'home';
-  players: string[];
   counts: Counts = { ...INITIAL_COUNTS };
   /** When ticked, moving on to the next player's reveal also brings the view back to the top. */
   autoScroll = true;
@@ -261,9 +262,20 @@ export class MafiaGame extends GameRules {
   nightState: NightState = freshNight();
   voteState: VoteState = freshVote();
 
+  /** The roster, kept in the store after every add and remove. */
+  readonly roster: Roster;
+
+  get players(): readonly string[] {
+    return this.roster.players;
+  }
+
+  get playing(): boolean {
+    return PLAYING.includes(this.screen);
+  }
+
   constructor(private readonly platform: Platform) {
     super();
-    this.players = readRoster(platform.store, SAVED_KEYS.mafia, ROSTER_RULES.mafia);
+    this.roster = new Roster('mafia', { store: platform.store, changed: () => this.changed() });
   }
 
   // ---- roster and setup ----
@@ -271,26 +283,6 @@ export class MafiaGame extends GameRules {
   showSetup(): void {
     this.screen = 'setup';
     this.changed();
-  }
-
-  addPlayer(typed: string): NameCheck {
-    const result = checkName(ROSTER_RULES.mafia, this.players, typed);
-    if (!result.ok) return result;
-    this.players = [...this.players, result.name];
-    this.savePlayers();
-    this.changed();
-    return result;
-  }
-
-  removePlayer(index: number): void {
-    if (!hasIndex(this.players, index)) return;
-    this.players = removeAt(this.players, index);
-    this.savePlayers();
-    this.changed();
-  }
-
-  savePlayers(): void {
-    writeRoster(this.platform.store, SAVED_KEYS.mafia, this.players);
   }
 
   changeCount(role: SpecialRole, step: 1 | -1): void {

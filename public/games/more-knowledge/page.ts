@@ -4,9 +4,8 @@ import { reportMessage, restartModal } from '../../../kit/dialogs';
 import { $, button, h, replaceChildren } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
-import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens } from '../../../kit/screens';
+import { bindView, createScreens } from '../../../kit/screens';
 import { type CategoryKey, MoreKnowledge, type Screen } from './rules';
 
 // The view of "مين يعرف أكثر؟": it wires the controls to the rules and draws the active screen.
@@ -18,18 +17,10 @@ const { platform } = frame;
 const rules = new MoreKnowledge(platform);
 
 const screens = createScreens(SCREENS, 'home', { scroll: true });
-for (const section of document.querySelectorAll<HTMLElement>('[data-screen]')) {
-  section.querySelector('h2')?.setAttribute('tabindex', '-1');
-}
 
 // ---- setup ----
 
-const roster = rosterView({
-  rules: ROSTER_RULES['more-knowledge'],
-  add: (typed) => rules.addPlayer(typed),
-  remove: (index) => rules.removePlayer(index),
-  report: reportMessage,
-});
+const roster = rosterView({ roster: rules.roster, report: reportMessage });
 
 $('introStartBtn').addEventListener('click', () => rules.showSetup());
 $('countDownBtn').addEventListener('click', () => rules.changeQuestionCount(-1));
@@ -75,14 +66,21 @@ const bidiName = (name: string): HTMLElement => h('bdi', null, name);
 /** The name cell of a result row. */
 const nameCell = (name: string): HTMLElement => h('span', { class: 'player-name' }, bidiName(name));
 
-let drawnPlayers: readonly string[] | null = null;
+const questionCount = $('questionCount');
+const turnLine = $('turnLine');
+const questionProgress = $('questionProgress');
+const progressFill = $('progressFill');
+const questionNumber = $('questionNumber');
+const questionText = $('questionText');
+const correctLine = $('correctLine');
+const roundList = $('roundList');
+const winnerName = $('winnerName');
+const winnerScore = $('winnerScore');
+const finalList = $('finalList');
 
 function drawSetup(): void {
-  if (drawnPlayers !== rules.players) {
-    drawnPlayers = rules.players;
-    roster.render(rules.players);
-  }
-  $('questionCount').textContent = String(rules.questionCount);
+  roster.render();
+  questionCount.textContent = String(rules.questionCount);
   for (const b of categoryButtons) {
     b.setAttribute('aria-pressed', String(b.dataset.category === rules.selectedCategory));
   }
@@ -92,13 +90,13 @@ function drawQuestion(): void {
   const q = rules.question;
   if (!q) return;
   const total = rules.questions.length;
-  replaceChildren($('turnLine'), 'دور: ', bidiName(rules.currentPlayerName));
-  const progress = $('questionProgress');
+  replaceChildren(turnLine, 'دور: ', bidiName(rules.currentPlayerName));
+  const progress = questionProgress;
   progress.setAttribute('aria-valuemax', String(total));
   progress.setAttribute('aria-valuenow', String(rules.currentQuestion));
-  $('progressFill').style.width = `${(rules.currentQuestion / total) * 100}%`;
-  $('questionNumber').textContent = `السؤال ${rules.currentQuestion + 1} من ${total}`;
-  $('questionText').textContent = q.question;
+  progressFill.style.width = `${(rules.currentQuestion / total) * 100}%`;
+  questionNumber.textContent = `السؤال ${rules.currentQuestion + 1} من ${total}`;
+  questionText.textContent = q.question;
   answerButtons.forEach((b, index) => {
     const text = b.querySelector('.answer-text') as HTMLElement;
     text.textContent = q.answers[index] ?? '';
@@ -110,9 +108,9 @@ function drawQuestion(): void {
 function drawResult(): void {
   const q = rules.question;
   if (!q) return;
-  $('correctLine').textContent = `✅ الإجابة الصحيحة: ${q.answers[q.correct]}`;
+  correctLine.textContent = `✅ الإجابة الصحيحة: ${q.answers[q.correct]}`;
   replaceChildren(
-    $('roundList'),
+    roundList,
     ...rules
       .roundLines()
       .map(({ name, right }) =>
@@ -130,10 +128,10 @@ function drawEnd(): void {
   const ranking = rules.finalRanking();
   const winner = ranking[0];
   if (!winner) return;
-  replaceChildren($('winnerName'), '🏆 ', bidiName(winner.name));
-  $('winnerScore').textContent = `الفائز بـ ${winner.score} نقطة`;
+  replaceChildren(winnerName, '🏆 ', bidiName(winner.name));
+  winnerScore.textContent = `الفائز بـ ${winner.score} نقطة`;
   replaceChildren(
-    $('finalList'),
+    finalList,
     ...ranking.map(({ place, name, score }) =>
       h(
         'li',
@@ -146,25 +144,18 @@ function drawEnd(): void {
   );
 }
 
-function draw(): void {
-  const screen = rules.screen;
+function draw(screen: Screen): void {
   if (screen === 'setup') drawSetup();
   else if (screen === 'pass') pass.show(rules.currentPlayerName);
   else if (screen === 'question') drawQuestion();
   else if (screen === 'questionResult') drawResult();
   else if (screen === 'end') drawEnd();
 
-  $('homeBtn').hidden = screen === 'home';
-  if (screen !== screens.current) {
-    screens.show(screen);
-    document.querySelector<HTMLElement>(`[data-screen="${screen}"] [tabindex="-1"]`)?.focus({
-      preventScroll: true,
-    });
-  }
+  homeButton.hidden = screen === 'home';
   if (rules.restartOpen) restart.open();
   else restart.close();
-  frame.gameRunning(rules.playing);
 }
 
-rules.onChange(draw);
-draw();
+const homeButton = $('homeBtn');
+
+bindView({ frame, rules, screens, draw });

@@ -9,7 +9,7 @@ const TOO_FEW = 'تحتاج إلى لاعبين على الأقل لبدء ال�
 function setup(names: string[] = ['سارة', 'Ali'], options: { seed?: number; bank?: Question[] } = {}) {
   const game = new MoreKnowledge(fakePlatform({ seed: options.seed ?? 7 }), options.bank);
   game.showSetup();
-  for (const name of names) game.addPlayer(name);
+  for (const name of names) game.roster.add(name);
   return game;
 }
 
@@ -72,14 +72,14 @@ describe('setup', () => {
 
   it('takes names as the roster rules say and removes by index', () => {
     const game = setup([]);
-    expect(game.addPlayer('  سارة  ')).toEqual({ ok: true, name: 'سارة' });
-    expect(game.addPlayer('   ')).toEqual({ ok: false, message: null });
-    game.addPlayer('Ali');
-    expect(game.addPlayer('ALI')).toEqual({ ok: false, message: 'الاسم موجود بالفعل.' });
-    expect(game.addPlayer('ساره').ok).toBe(true);
-    game.addPlayer('Omar');
-    game.removePlayer(1);
-    game.removePlayer(9);
+    expect(game.roster.add('  سارة  ')).toEqual({ ok: true, name: 'سارة' });
+    expect(game.roster.add('   ')).toEqual({ ok: false, message: null });
+    game.roster.add('Ali');
+    expect(game.roster.add('ALI')).toEqual({ ok: false, message: 'الاسم موجود بالفعل.' });
+    expect(game.roster.add('ساره').ok).toBe(true);
+    game.roster.add('Omar');
+    game.roster.remove(1);
+    game.roster.remove(9);
     expect(game.players).toEqual(['سارة', 'ساره', 'Omar']);
   });
 
@@ -129,8 +129,8 @@ describe('starting a game', () => {
     const pool = questionBank.filter((q) => q.category === 'sports');
     const game = new MoreKnowledge(fakePlatform({ seed: 3 }));
     game.showSetup();
-    game.addPlayer('أ');
-    game.addPlayer('ب');
+    game.roster.add('أ');
+    game.roster.add('ب');
     game.selectCategory('sports');
     for (let i = 0; i < 7; i++) game.changeQuestionCount(-1);
     const seen = new Map<Question, number>();
@@ -231,8 +231,8 @@ describe('the turns', () => {
     const afterFirst = snapshot(game);
     game.confirmAnswer();
     game.selectAnswer(1);
-    game.addPlayer('Omar');
-    game.removePlayer(0);
+    game.roster.add('Omar');
+    game.roster.remove(0);
     expect(snapshot(game)).toEqual(afterFirst);
     expect(game.screen).toBe('pass');
   });

@@ -1,8 +1,9 @@
 import { GameRules } from '../../../kit/game';
+import { clamp } from '../../../kit/numbers';
 import type { Platform } from '../../../kit/platform';
+import { Roster } from '../../../kit/players';
 import { shuffled } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
-import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { checkStart } from '../../../kit/start';
 import { type Question, type QuestionCategory, questionBank } from './bank';
 
@@ -19,7 +20,6 @@ export const DEFAULT_QUESTIONS = 10;
 export const EMPTY_POOL = 'لا توجد أسئلة في هذه الفئة.';
 
 const PAGE = 'more-knowledge';
-const ROSTER = ROSTER_RULES[PAGE];
 /** Screens on which a game is under way. */
 const PLAYING: readonly Screen[] = ['pass', 'question', 'questionResult'];
 
@@ -34,9 +34,13 @@ export interface RankedPlayer {
   score: number;
 }
 
-export class MoreKnowledge extends GameRules {
+export class MoreKnowledge extends GameRules<Screen> {
   screen: Screen = 'home';
-  players: readonly string[] = [];
+  /** Names are added and removed on the setup screen only. */
+  readonly roster = new Roster(PAGE, {
+    editable: () => this.screen === 'setup',
+    changed: () => this.changed(),
+  });
   questionCount = DEFAULT_QUESTIONS;
   selectedCategory: CategoryKey = 'all';
   questions: readonly Question[] = [];
@@ -53,6 +57,10 @@ export class MoreKnowledge extends GameRules {
     private readonly bank: readonly Question[] = questionBank,
   ) {
     super();
+  }
+
+  get players(): readonly string[] {
+    return this.roster.players;
   }
 
   get playing(): boolean {
@@ -80,25 +88,9 @@ export class MoreKnowledge extends GameRules {
     this.changed();
   }
 
-  addPlayer(typed: string): NameCheck {
-    if (this.screen !== 'setup') return { ok: false, message: null };
-    const result = checkName(ROSTER, this.players, typed);
-    if (result.ok) {
-      this.players = [...this.players, result.name];
-      this.changed();
-    }
-    return result;
-  }
-
-  removePlayer(index: number): void {
-    if (this.screen !== 'setup' || !hasIndex(this.players, index)) return;
-    this.players = removeAt(this.players, index);
-    this.changed();
-  }
-
   changeQuestionCount(step: 1 | -1): void {
     if (this.screen !== 'setup') return;
-    const next = Math.min(MAX_QUESTIONS, Math.max(MIN_QUESTIONS, this.questionCount + step));
+    const next = clamp(this.questionCount + step, MIN_QUESTIONS, MAX_QUESTIONS);
     if (next === this.questionCount) return;
     this.questionCount = next;
     this.changed();

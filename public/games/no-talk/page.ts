@@ -5,9 +5,8 @@ import { reportMessage, restartModal } from '../../../kit/dialogs';
 import { $, h, prefersReducedMotion, replaceChildren, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
-import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens, settle } from '../../../kit/screens';
+import { bindView, createScreens, settle } from '../../../kit/screens';
 import { type CategoryKey, categoryNames } from './bank';
 import { getScoreLabel, NoTalk, type RoundResult, type Screen } from './rules';
 
@@ -29,12 +28,9 @@ const screens = createScreens(SCREENS, 'home', { scroll: true });
 // ---- setup ----
 
 const playerInput = $<HTMLInputElement>('playerInput');
-const roster = rosterView({
-  rules: ROSTER_RULES['no-talk'],
-  add: (typed) => rules.addPlayer(typed),
-  remove: (index) => rules.removePlayer(index),
-  report: reportMessage,
-});
+const roster = rosterView({ roster: rules.roster, report: reportMessage });
+const roundCount = $('roundCount');
+const timeCount = $('timeCount');
 
 $('showSetupBtn').addEventListener('click', () => rules.showSetup());
 $('roundsDownBtn').addEventListener('click', () => rules.changeRoundCount(-1));
@@ -68,18 +64,25 @@ const restart = restartModal({
 const timerEl = $('timer');
 const bar = $('progressBar');
 const wordArea = $('wordArea');
+const revealRoundText = $('revealRoundText');
+const wordCategory = $('wordCategory');
+const secretWord = $('secretWord');
+const actingProgress = $('actingProgress');
+const resultIcon = $('resultIcon');
+const resultHeading = $('resultHeading');
+const resultBox = $('resultBox');
+const resultLine = $('resultLine');
+const resultWord = $('resultWord');
+const winnerText = $('winnerText');
+const finalResults = $('finalResults');
 
-let drawnPlayers: readonly string[] | null = null;
-let drawnScreen: Screen | null = null;
 let restartShown = false;
+let revealDrawn = false;
 
 function drawSetup(): void {
-  if (drawnPlayers !== rules.players) {
-    drawnPlayers = rules.players;
-    roster.render(rules.players);
-  }
-  $('roundCount').textContent = String(rules.roundCount);
-  $('timeCount').textContent = String(rules.timeLimit);
+  roster.render();
+  roundCount.textContent = String(rules.roundCount);
+  timeCount.textContent = String(rules.timeLimit);
   for (const b of categoryButtons) {
     b.setAttribute('aria-pressed', String(b.dataset.category === rules.currentCategory));
   }
@@ -87,9 +90,9 @@ function drawSetup(): void {
 
 function drawReveal(): void {
   const opening = rules.wordShown && wordArea.hidden;
-  $('revealRoundText').textContent = rules.turnLine;
-  $('wordCategory').textContent = categoryNames[rules.currentCategory];
-  $('secretWord').textContent = rules.wordShown ? rules.currentWord : '';
+  revealRoundText.textContent = rules.turnLine;
+  wordCategory.textContent = categoryNames[rules.currentCategory];
+  secretWord.textContent = rules.wordShown ? rules.currentWord : '';
   setShown(wordArea, rules.wordShown);
   if (!opening) return;
   // On a small phone the word and its button open below the fold: bring them up, and let the
@@ -109,18 +112,17 @@ function drawResult(): void {
   const result = rules.result;
   if (!result) return;
   const look = RESULTS[result];
-  $('resultIcon').textContent = look.icon;
-  $('resultHeading').textContent = look.heading;
-  const box = $('resultBox');
-  box.classList.toggle('success', look.success);
-  box.classList.toggle('alarm', !look.success);
+  resultIcon.textContent = look.icon;
+  resultHeading.textContent = look.heading;
+  resultBox.classList.toggle('success', look.success);
+  resultBox.classList.toggle('alarm', !look.success);
   replaceChildren(
-    $('resultLine'),
+    resultLine,
     ...(result === 'correct'
       ? [h('strong', null, h('bdi', null, rules.actor)), ' حصل على نقطة.']
       : [result === 'skip' ? 'لم يحصل اللاعب على نقطة.' : 'لم يتم تخمين الكلمة في الوقت المحدد.']),
   );
-  $('resultWord').textContent = rules.currentWord;
+  resultWord.textContent = rules.currentWord;
 }
 
 function drawEnd(): void {
@@ -128,13 +130,13 @@ function drawEnd(): void {
   const winner = ranking[0];
   if (!winner) return;
   replaceChildren(
-    $('winnerText'),
+    winnerText,
     h('p', { class: 'winner-title' }, '🥇 الفائز'),
     h('p', { class: 'winner-name' }, h('strong', { attrs: { dir: 'auto' } }, winner.name)),
     h('p', null, `${winner.score} نقطة`),
   );
   replaceChildren(
-    $('finalResults'),
+    finalResults,
     ...ranking.map((p, i) =>
       h(
         'li',
@@ -151,44 +153,29 @@ function drawEnd(): void {
   );
 }
 
-/** A new screen takes the focus to its heading, so a screen reader starts reading there. */
-function focusHeading(screen: Screen): void {
-  if (restart.isOpen) return;
-  const heading = document.querySelector<HTMLElement>(`[data-screen="${screen}"] h2`);
-  if (!heading) return;
-  heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
-}
-
-function draw(): void {
-  const screen = rules.screen;
+function draw(screen: Screen, entering: boolean): void {
   if (screen === 'setup') drawSetup();
   // Leaving the reveal screen empties and hides the word area as well.
-  if (screen === 'reveal' || drawnScreen === 'reveal') drawReveal();
+  if (screen === 'reveal' || revealDrawn) drawReveal();
+  revealDrawn = screen === 'reveal';
   if (screen === 'acting') drawActing();
-  if (screen !== drawnScreen) {
+  if (entering) {
     if (screen === 'pass') pass.show(rules.actor, rules.turnLine);
     else if (screen === 'acting')
       replaceChildren(
-        $('actingProgress'),
+        actingProgress,
         `الجولة ${rules.currentRound} من ${rules.roundCount} — `,
         h('bdi', null, rules.actor),
       );
     else if (screen === 'roundResult') drawResult();
     else if (screen === 'end') drawEnd();
     if (screen === 'setup' || screen === 'home') playerInput.value = '';
-    const first = drawnScreen === null;
-    drawnScreen = screen;
-    screens.show(screen);
-    frame.gameRunning(rules.playing);
-    if (!first) focusHeading(screen);
   }
   if (rules.restartOpen && !restart.isOpen) restart.open();
   else if (!rules.restartOpen && restart.isOpen) restart.close();
   // Closed over a result the clock reached meanwhile: the cancel button it gives the focus back to is gone.
-  if (restartShown && !rules.restartOpen && screen !== 'acting') focusHeading(screen);
+  if (restartShown && !rules.restartOpen && screen !== 'acting') screens.focus(screen);
   restartShown = rules.restartOpen;
 }
 
-rules.onChange(draw);
-draw();
+bindView({ frame, rules, screens, draw });

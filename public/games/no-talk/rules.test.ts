@@ -8,7 +8,7 @@ function setup(names: string[], options: { rounds?: number; seconds?: number } =
   const platform = fakePlatform({ seed: 3 });
   const game = new NoTalk(platform);
   game.showSetup();
-  for (const n of names) expect(game.addPlayer(n).ok).toBe(true);
+  for (const n of names) expect(game.roster.add(n).ok).toBe(true);
   while (game.roundCount < (options.rounds ?? 1)) game.changeRoundCount(1);
   while (game.timeLimit > (options.seconds ?? 45)) game.changeTime(-15);
   while (game.timeLimit < (options.seconds ?? 45)) game.changeTime(15);
@@ -26,13 +26,13 @@ function act(game: NoTalk): void {
 describe('setup', () => {
   it('takes 30 players; the 31st is refused for the maximum before any duplicate check', () => {
     const { game } = setup(Array.from({ length: 29 }, (_, i) => `P${i}`));
-    expect(game.addPlayer(' Nour ')).toEqual({ ok: true, name: 'Nour' });
-    expect(game.addPlayer('nour')).toEqual({ ok: false, message: 'الحد الأقصى 30 لاعبًا.' });
-    expect(game.addPlayer('Zed')).toEqual({ ok: false, message: 'الحد الأقصى 30 لاعبًا.' });
-    expect(game.addPlayer('  ')).toEqual({ ok: false, message: 'اكتب اسم اللاعب أولًا.' });
+    expect(game.roster.add(' Nour ')).toEqual({ ok: true, name: 'Nour' });
+    expect(game.roster.add('nour')).toEqual({ ok: false, message: 'الحد الأقصى 30 لاعبًا.' });
+    expect(game.roster.add('Zed')).toEqual({ ok: false, message: 'الحد الأقصى 30 لاعبًا.' });
+    expect(game.roster.add('  ')).toEqual({ ok: false, message: 'اكتب اسم اللاعب أولًا.' });
     expect(game.players).toHaveLength(30);
-    game.removePlayer(0);
-    expect(game.addPlayer('NOUR')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
+    game.roster.remove(0);
+    expect(game.roster.add('NOUR')).toEqual({ ok: false, message: 'هذا الاسم موجود بالفعل.' });
   });
 
   it('needs two players to start', () => {
@@ -102,8 +102,8 @@ describe('turns', () => {
     const platform = fakePlatform({ random: () => 0.5 });
     const game = new NoTalk(platform);
     game.showSetup();
-    game.addPlayer('أ');
-    game.addPlayer('ب');
+    game.roster.add('أ');
+    game.roster.add('ب');
     game.startGame();
     game.beginPlayerTurn();
     const first = game.currentWord;
@@ -226,8 +226,8 @@ describe('the restart confirmation', () => {
     expect([game.players, game.scores, game.restartOpen, platform.pending()]).toEqual([[], [], false, 0]);
     expect([game.roundCount, game.timeLimit, game.currentCategory]).toEqual([3, 30, 'places']);
     game.showSetup();
-    game.addPlayer('ج');
-    game.addPlayer('د');
+    game.roster.add('ج');
+    game.roster.add('د');
     game.startGame();
     expect([game.actor, game.turnLine]).toEqual(['ج', 'الجولة 1 من 3 — دور 1 من 2']);
   });

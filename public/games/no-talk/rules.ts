@@ -1,9 +1,10 @@
 import { fraction, SecondCountdown } from '../../../kit/countdown';
 import { GameRules } from '../../../kit/game';
+import { clamp } from '../../../kit/numbers';
 import type { Platform } from '../../../kit/platform';
+import { Roster } from '../../../kit/players';
 import { pickOne } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
-import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
 import { checkStart } from '../../../kit/start';
 import { type CategoryKey, wordBank } from './bank';
 
@@ -29,10 +30,7 @@ export const DEFAULT_TIME = 45;
 export const WARNING_SECONDS = 10;
 
 const PAGE = 'no-talk';
-const ROSTER = ROSTER_RULES[PAGE];
 const PLAYING: readonly Screen[] = ['pass', 'reveal', 'acting', 'roundResult'];
-
-const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
 /** "نقطة واحدة" for 1, "{n} نقاط" for 3 to 10, "{n} نقطة" otherwise. */
 export function getScoreLabel(score: number): string {
@@ -41,9 +39,13 @@ export function getScoreLabel(score: number): string {
   return `${score} نقطة`;
 }
 
-export class NoTalk extends GameRules {
+export class NoTalk extends GameRules<Screen> {
   screen: Screen = 'home';
-  players: readonly string[] = [];
+  /** Names are added and removed on the setup screen only. */
+  readonly roster = new Roster(PAGE, {
+    editable: () => this.screen === 'setup',
+    changed: () => this.changed(),
+  });
   /** Aligned with `players` by position while a game runs. */
   scores: readonly number[] = [];
   currentCategory: CategoryKey = 'jobs';
@@ -69,10 +71,7 @@ export class NoTalk extends GameRules {
   ) {
     super();
     this.timer = new SecondCountdown(platform, {
-      onTick: (left, duration) => {
-        // The start's own tick: the acting has set the full time already, and draws once the
-        // clock is scheduled, so that drawing the screen never delays the first second.
-        if (left >= duration) return;
+      onTick: (left) => {
         this.timeLeft = left;
         this.warning = left <= WARNING_SECONDS;
         this.changed();
@@ -83,6 +82,10 @@ export class NoTalk extends GameRules {
 
   get playing(): boolean {
     return PLAYING.includes(this.screen);
+  }
+
+  get players(): readonly string[] {
+    return this.roster.players;
   }
 
   get actor(): string {
@@ -104,22 +107,6 @@ export class NoTalk extends GameRules {
   showSetup(): void {
     if (this.screen !== 'home') return;
     this.screen = 'setup';
-    this.changed();
-  }
-
-  addPlayer(typed: string): NameCheck {
-    if (this.screen !== 'setup') return { ok: false, message: null };
-    const result = checkName(ROSTER, this.players, typed);
-    if (result.ok) {
-      this.players = [...this.players, result.name];
-      this.changed();
-    }
-    return result;
-  }
-
-  removePlayer(index: number): void {
-    if (this.screen !== 'setup' || !hasIndex(this.players, index)) return;
-    this.players = removeAt(this.players, index);
     this.changed();
   }
 
@@ -193,8 +180,8 @@ export class NoTalk extends GameRules {
     this.timeLeft = this.timeLimit;
     this.warning = false;
     this.screen = 'acting';
+    // The clock's first tick draws the acting screen, once the clock is scheduled.
     this.timer.start(this.timeLimit);
-    this.changed();
   }
 
   markCorrect(): void {
@@ -258,7 +245,7 @@ export class NoTalk extends GameRules {
 
   private clearGame(): void {
     this.stopTimer();
-    this.players = [];
+    this.roster.clear();
     this.scores = [];
     this.currentPlayerIndex = 0;
     this.currentRound = 1;

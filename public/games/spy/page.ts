@@ -13,9 +13,8 @@ import {
 } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
 import { passScreen, revealHeading } from '../../../kit/pass';
-import { ROSTER_RULES } from '../../../kit/roster';
 import { rosterView } from '../../../kit/roster-view';
-import { createScreens, settle } from '../../../kit/screens';
+import { bindView, createScreens, settle } from '../../../kit/screens';
 import {
   CATEGORY_LABELS,
   type Guess,
@@ -30,8 +29,6 @@ import {
 // The Spy page: wires the controls to the rules and draws the active screen after every change.
 // Names go on screen as text nodes, never as markup.
 
-const PLAYING: readonly SpyScreen[] = ['reveal', 'discussion', 'voting', 'resultScreen'];
-
 const RESULT_HEADS: Readonly<Record<ResultKind, { icon: string; title: string }>> = {
   tie: { icon: '⚖️', title: 'تعادل!' },
   caught: { icon: '🎯', title: 'تم اكتشاف الجاسوس!' },
@@ -41,29 +38,29 @@ const RESULT_HEADS: Readonly<Record<ResultKind, { icon: string; title: string }>
 const frame = initFrame();
 const game = new SpyGame(frame.platform);
 
-// A new screen hands the focus to its heading, so keyboards and readers start from its top.
-let opened = false;
-const focusHeading = (name: string): void => {
-  if (!opened) return;
-  document.querySelector<HTMLElement>(`[data-screen="${name}"] [data-heading]`)?.focus();
-};
-const screens = createScreens(SCREENS, game.screen, { onShow: focusHeading });
-opened = true;
+const screens = createScreens(SCREENS, game.screen);
 
 const smooth = (): ScrollBehavior => (prefersReducedMotion() ? 'auto' : 'smooth');
 const name = (text: string): HTMLElement => h('bdi', null, text);
 
 // ---- setup ----
 
-const roster = rosterView({
-  rules: ROSTER_RULES.spy,
-  add: (typed) => game.addPlayer(typed),
-  remove: (index) => game.removePlayer(index),
-  report: reportMessage,
-});
+const roster = rosterView({ roster: game.roster, report: reportMessage });
 
 const categorySelect = $<HTMLSelectElement>('categorySelect');
 const autoScrollBox = $<HTMLInputElement>('autoScrollBox');
+
+const revealProgress = $('revealProgress');
+const revealBar = $('revealBar');
+const voteProgress = $('voteProgress');
+const voteHeading = $('voteHeading');
+const voteBar = $('voteBar');
+const candidates = $('candidates');
+const voteCounts = $('voteCounts');
+const resultIcon = $('resultIcon');
+const resultTitle = $('resultTitle');
+const resultTextEl = $('resultText');
+const assignmentList = $('assignmentList');
 
 function renderCategories(): void {
   replaceChildren(
@@ -135,8 +132,8 @@ function drawReveal(): void {
   settleOnChange(roleArea.parentElement, `reveal ${game.turn} ${game.revealed}`);
   const n = game.turn + 1;
   const total = game.assignments.length;
-  $('revealProgress').textContent = `${n} / ${total}`;
-  $('revealBar').style.width = `${(n / total) * 100}%`;
+  revealProgress.textContent = `${n} / ${total}`;
+  revealBar.style.width = `${(n / total) * 100}%`;
   pass.heading.textContent = revealHeading(n, total);
   pass.show(current.name);
   setShown(pass.button, !game.revealed);
@@ -163,12 +160,12 @@ function drawVoting(): void {
   settleOnChange(voterName.parentElement, `vote ${game.voteTurn}`);
   const n = game.voteTurn + 1;
   const total = game.assignments.length;
-  $('voteProgress').textContent = `${n} / ${total}`;
-  $('voteHeading').textContent = `التصويت ${n} من ${total}`;
-  $('voteBar').style.width = `${(n / total) * 100}%`;
+  voteProgress.textContent = `${n} / ${total}`;
+  voteHeading.textContent = `التصويت ${n} من ${total}`;
+  voteBar.style.width = `${(n / total) * 100}%`;
   voterName.textContent = voter;
   replaceChildren(
-    $('candidates'),
+    candidates,
     ...game.candidates.map((candidate) =>
       h(
         'li',
@@ -251,7 +248,7 @@ function drawResult(): void {
   if (result !== drawnResult) {
     drawnResult = result;
     replaceChildren(
-      $('voteCounts'),
+      voteCounts,
       ...result.counts.map((c) =>
         h(
           'li',
@@ -278,9 +275,9 @@ function drawResult(): void {
       ? { icon: '🕵️', title: 'الجاسوس فاز!' }
       : { icon: '🎉', title: 'اللاعبون فازوا!' }
     : RESULT_HEADS[result.kind];
-  $('resultIcon').textContent = head.icon;
-  $('resultTitle').textContent = head.title;
-  replaceChildren($('resultText'), ...resultText(result, guess));
+  resultIcon.textContent = head.icon;
+  resultTitle.textContent = head.title;
+  replaceChildren(resultTextEl, ...resultText(result, guess));
 
   setShown(spyGuessBtn, game.guessOffered);
   setShown(guessArea, game.guessOpen);
@@ -295,7 +292,7 @@ function drawResult(): void {
   showAssignmentsBtn.setAttribute('aria-expanded', String(game.assignmentsShown));
   setShown(assignmentsCard, game.assignmentsShown);
   replaceChildren(
-    $('assignmentList'),
+    assignmentList,
     ...(game.assignmentsShown ? game.assignments : []).map((a) =>
       h(
         'li',
@@ -313,21 +310,15 @@ confirmCancel(() => game.newGame());
 
 // ---- drawing ----
 
-let running = false;
-
-function draw(): void {
-  const entering = screens.current !== game.screen;
-  const playing = PLAYING.includes(game.screen);
-  if (playing !== running) frame.gameRunning(playing);
-  running = playing;
-  if (game.screen !== 'resultScreen') {
+function draw(screen: SpyScreen, entering: boolean): void {
+  if (screen !== 'resultScreen') {
     drawnResult = null;
     drawnGuess = null;
   }
   switch (game.screen) {
     case 'setup':
       if (entering) renderCategories();
-      roster.render(game.players);
+      roster.render();
       categorySelect.value = game.selectedCategory;
       autoScrollBox.checked = game.autoScroll;
       break;
@@ -344,8 +335,6 @@ function draw(): void {
     case 'discussion':
       break;
   }
-  if (entering) screens.show(game.screen);
 }
 
-game.onChange(draw);
-draw();
+bindView({ frame, rules: game, screens, draw });

@@ -8,7 +8,7 @@ const FOUR = ['سارة', 'Ali', 'منى', 'خالد'];
 function newGame(names: readonly string[] = FOUR, seed = 1): SpyGame {
   const game = new SpyGame(fakePlatform({ seed }));
   game.showSetup();
-  for (const name of names) expect(game.addPlayer(name).ok).toBe(true);
+  for (const name of names) expect(game.roster.add(name).ok).toBe(true);
   return game;
 }
 
@@ -37,10 +37,10 @@ describe('setup', () => {
     const platform = fakePlatform();
     const game = new SpyGame(platform);
     game.showSetup();
-    for (const name of ['  Ali ', 'منى', 'ali', '   ', 'خالد']) game.addPlayer(name);
-    expect(game.addPlayer('ALI')).toEqual({ ok: false, message: 'الاسم موجود بالفعل.' });
-    expect(game.addPlayer('  ')).toEqual({ ok: false, message: null });
-    game.removePlayer(1);
+    for (const name of ['  Ali ', 'منى', 'ali', '   ', 'خالد']) game.roster.add(name);
+    expect(game.roster.add('ALI')).toEqual({ ok: false, message: 'الاسم موجود بالفعل.' });
+    expect(game.roster.add('  ')).toEqual({ ok: false, message: null });
+    game.roster.remove(1);
     expect(game.players).toEqual(['Ali', 'خالد']);
     expect(platform.saved.get('spyPlayers')).toBe(JSON.stringify(['Ali', 'خالد']));
     expect(new SpyGame(platform).players).toEqual(['Ali', 'خالد']);
@@ -310,7 +310,7 @@ describe('leaving a game', () => {
       };
       const game = new SpyGame(platform);
       game.showSetup();
-      for (const name of FOUR) game.addPlayer(name);
+      for (const name of FOUR) game.roster.add(name);
       game.selectCategory('أكل');
       game.setAutoScroll(false);
       writes = 0;
@@ -346,8 +346,8 @@ describe('leaving a game', () => {
     game.startGame();
     expect(game.startGame()).toBeNull();
     const deal = [...game.assignments];
-    expect(game.addPlayer('جديد').ok).toBe(false);
-    game.removePlayer(0);
+    expect(game.roster.add('جديد').ok).toBe(false);
+    game.roster.remove(0);
     game.selectCategory('أكل');
     game.startVoting();
     game.showAssignments();

@@ -1,9 +1,8 @@
 import { GameRules } from '../../../kit/game';
 import type { Platform } from '../../../kit/platform';
+import { Roster } from '../../../kit/players';
 import { pickOne, shuffleInPlace } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
-import { checkName, hasIndex, type NameCheck, ROSTER_RULES, removeAt } from '../../../kit/roster';
-import { readRoster, SAVED_KEYS, writeRoster } from '../../../kit/saved';
 import { checkStart } from '../../../kit/start';
 import { locationGroups } from './bank';
 
@@ -49,8 +48,6 @@ export interface Guess {
   readonly right: boolean;
 }
 
-const rosterRules = ROSTER_RULES.spy;
-
 export const CATEGORY_LABELS: readonly string[] = locationGroups.map((g) => g.label);
 
 /** The topics of a category, in bank order; none for a label the bank does not have. */
@@ -87,9 +84,11 @@ export function countVotes(
   return { kind: isSpy ? 'caught' : 'escape', accused, counts };
 }
 
-export class SpyGame extends GameRules {
+/** From the deal to the result: the screen stays on. */
+const PLAYING: readonly SpyScreen[] = ['reveal', 'discussion', 'voting', 'resultScreen'];
+
+export class SpyGame extends GameRules<SpyScreen> {
   screen: SpyScreen = 'home';
-  players: string[];
   /** Kept across games while the page stays open. */
   selectedCategory: string = CATEGORY_LABELS[0] ?? '';
   /** When ticked, moving on to the next player's reveal also brings the view back to the top. */
@@ -114,9 +113,24 @@ export class SpyGame extends GameRules {
   guess: Guess | null = null;
   assignmentsShown = false;
 
+  /** The roster, kept in the store after every add and remove. */
+  readonly roster: Roster;
+
+  get players(): readonly string[] {
+    return this.roster.players;
+  }
+
+  get playing(): boolean {
+    return PLAYING.includes(this.screen);
+  }
+
   constructor(private readonly platform: Platform) {
     super();
-    this.players = readRoster(platform.store, SAVED_KEYS.spy, rosterRules);
+    this.roster = new Roster('spy', {
+      store: platform.store,
+      editable: () => this.screen === 'setup',
+      changed: () => this.changed(),
+    });
   }
 
   // ---- setup ----
@@ -125,28 +139,6 @@ export class SpyGame extends GameRules {
     if (this.screen === 'setup') return;
     this.screen = 'setup';
     this.changed();
-  }
-
-  addPlayer(typed: string): NameCheck {
-    if (this.screen !== 'setup') return { ok: false, message: null };
-    const result = checkName(rosterRules, this.players, typed);
-    if (!result.ok) return result;
-    this.players = [...this.players, result.name];
-    this.savePlayers();
-    this.changed();
-    return result;
-  }
-
-  removePlayer(index: number): void {
-    if (this.screen !== 'setup') return;
-    if (!hasIndex(this.players, index)) return;
-    this.players = removeAt(this.players, index);
-    this.savePlayers();
-    this.changed();
-  }
-
-  savePlayers(): void {
-    writeRoster(this.platform.store, SAVED_KEYS.spy, this.players);
   }
 
   selectCategory(label: string): void {
