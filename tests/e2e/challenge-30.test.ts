@@ -27,7 +27,7 @@ import {
 import {
   addPlayers,
   expect,
-  expectSettledAccessible,
+  expectAccessible,
   HOSTILE_NAME,
   openFromHub,
   test,
@@ -83,7 +83,7 @@ test('two players play a short match from the hub to the results', async ({ page
   await expect(intro.locator('p')).toHaveText(
     /^كل جولة مدتها 30 ثانية\..*لا توجد أزرار «أنجزت» أو «نجحت»\.$/,
   );
-  await expectSettledAccessible(page, 'the intro');
+  await expectAccessible(page, 'the intro');
 
   await page.getByRole('button', { name: 'ابدأ لعبة جديدة' }).click();
   const setup = page.locator('[data-screen="setup"]');
@@ -111,7 +111,7 @@ test('two players play a short match from the hub to the results', async ({ page
   await expect(page.locator('.chip-name')).toHaveText(['Ali', HOSTILE_NAME]);
   await expect(start).toBeEnabled();
   await page.getByLabel('عدد الجولات').selectOption('5');
-  await expectSettledAccessible(page, 'the setup');
+  await expectAccessible(page, 'the setup');
 
   await start.click();
   const game = page.locator('[data-screen="game"]');
@@ -169,7 +169,7 @@ test('two players play a short match from the hub to the results', async ({ page
   await expect(page.locator('#rankList li')).toHaveText([`1${HOSTILE_NAME}-2 نقطة`, '2Ali-3 نقطة']);
   await expect(page.locator('#rankList li').first()).toHaveClass(/winner/);
   expect(await wakeLog(page)).toEqual(['on', 'off']);
-  await expectSettledAccessible(page, 'the results');
+  await expectAccessible(page, 'the results');
 
   await page.getByRole('button', { name: 'لعبة جديدة' }).click();
   await expect(setup).toBeVisible();
@@ -242,7 +242,7 @@ for (const [width, height, players] of [
     await expect(area).toHaveCSS('touch-action', 'manipulation');
     expect((await area.boundingBox())?.height).toBeGreaterThanOrEqual(329.5);
     await expect(page.locator('#turnLine')).toHaveText('دور: أ');
-    await expectSettledAccessible(page, `a round at ${width} px`);
+    await expectAccessible(page, `a round at ${width} px`);
 
     // A grid of choice tiles as the mechanics build it.
     const grid = await area.evaluate((el) => {

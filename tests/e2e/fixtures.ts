@@ -1,7 +1,24 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-// Every browser test fails on any page error or console error, on every page it opened.
+// Every browser test fails on any page error, console error or failed request, on every page it
+// opened. Each page also keeps the browser's own timers (see `expectAccessible`) before a test
+// may install Playwright's clock.
+
+const REAL_TIMERS = `(() => {
+  const w = window;
+  w.__realTimers = {
+    setTimeout: w.setTimeout.bind(w),
+    clearTimeout: w.clearTimeout.bind(w),
+    setInterval: w.setInterval.bind(w),
+    clearInterval: w.clearInterval.bind(w),
+    requestAnimationFrame: w.requestAnimationFrame.bind(w),
+    cancelAnimationFrame: w.cancelAnimationFrame.bind(w),
+    Date: w.Date,
+    performance: w.performance,
+  };
+})();`;
 
 export const test = base.extend({
   context: async ({ context }, use) => {
@@ -11,21 +28,49 @@ export const test = base.extend({
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`${page.url()}: console: ${message.text()}`);
       });
+      page.on('requestfailed', (request) =>
+        problems.push(`${page.url()}: request failed: ${request.url()} (${request.failure()?.errorText})`),
+      );
+      page.on('response', (response) => {
+        if (response.status() >= 400)
+          problems.push(`${page.url()}: HTTP ${response.status()}: ${response.url()}`);
+      });
     };
+    await context.addInitScript(REAL_TIMERS);
     context.on('page', watch);
     for (const page of context.pages()) watch(page);
     await use(context);
-    expect(problems, 'page errors and console errors').toEqual([]);
+    expect(problems, 'page errors, console errors and failed requests').toEqual([]);
   },
 });
 
 export { expect };
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const require = createRequire(import.meta.url);
+// axe runs on the browser's own timers, whatever clock the test has installed on the page.
+const axeSource = `(function (setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame, Date, performance) {
+${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
+}).apply(window, (function (t) {
+  return [t.setTimeout, t.clearTimeout, t.setInterval, t.clearInterval, t.requestAnimationFrame, t.cancelAnimationFrame, t.Date, t.performance];
+})(window.__realTimers || window));`;
 
-/** Runs axe-core on the page as it stands and fails on any violation. */
+/**
+ * Runs axe-core on the screen as a player sees it, once every finite animation and transition on
+ * the page has finished (endless ones, like a timer's pulse, are left running), and fails on any
+ * violation. Animations run on the browser's time, not on the test's clock.
+ */
 export async function expectAccessible(page: Page, what = 'page'): Promise<void> {
-  await page.addScriptTag({ path: axePath });
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState !== 'finished' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+  const ready = await page.evaluate(() => 'axe' in window);
+  if (!ready) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<{ violations: unknown[] }> } })
       .axe;
@@ -36,20 +81,6 @@ export async function expectAccessible(page: Page, what = 'page'): Promise<void>
     });
   });
   expect(violations, `axe violations on ${what}`).toEqual([]);
-}
-
-/**
- * axe judges the screen as a player sees it, once its entrance has played. Its own timers wait
- * on a stopped clock, so the clock is nudged a millisecond at a time until it is done.
- */
-export async function expectSettledAccessible(page: Page, what: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  let done = false;
-  const check = expectAccessible(page, what).finally(() => {
-    done = true;
-  });
-  while (!done) await page.clock.runFor(1);
-  await check;
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   btn,
   dismissMessage,
   expect,
-  expectSettledAccessible,
+  expectAccessible,
   HOSTILE_NAME,
   openFromHub,
   screen,
@@ -70,7 +70,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(home).toContainText(
     'ضع الجوال أمام أصحابك، وسيظهر لهم كلمة سرية. خليهم يشرحونها لك بدون ما يقولوا الكلمة، وحاول تخمين أكبر عدد ممكن قبل انتهاء الوقت!',
   );
-  await expectSettledAccessible(page, 'the intro screen');
+  await expectAccessible(page, 'the intro screen');
 
   await toSetup(page);
   await expect(page.locator('#playerCount')).toHaveText('0 لاعب');
@@ -109,7 +109,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await setSeconds(page, 10);
   await btn(page, 'إنقاص مدة الجولة').click();
   await expect(page.locator('#timerValue')).toHaveText('10');
-  await expectSettledAccessible(page, 'the setup screen');
+  await expectAccessible(page, 'the setup screen');
 
   await btn(page, '🎲 بدء اللعبة').click();
   const pass = screen(page, 'pass');
@@ -125,7 +125,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   // Nothing runs on the pass screen.
   await page.clock.runFor(20_000);
   await expect(pass).toBeVisible();
-  await expectSettledAccessible(page, 'the pass screen');
+  await expectAccessible(page, 'the pass screen');
 
   // Sara: two right, one skipped, then the clock runs out.
   await btn(page, '▶️ ابدأ الجولة').click();
@@ -141,7 +141,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(page.locator('#progressBar')).toHaveAttribute('style', /width: 100%/);
   await expect(page.locator('#wordCounter')).toHaveText('الكلمات: 1');
   await expectWordFits(page);
-  await expectSettledAccessible(page, 'the game screen');
+  await expectAccessible(page, 'the game screen');
 
   const first = await page.locator('#secretWord').textContent();
   await btn(page, '✅ صح').click();
@@ -182,7 +182,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
   await expect(result).toBeVisible();
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await expectSettledAccessible(page, 'the round result');
+  await expectAccessible(page, 'the round result');
 
   // Ali, in landscape: two right, and the tie goes to Sara.
   await btn(page, '➜ اللاعب التالي').click();
@@ -208,7 +208,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
     '1. سارةصح: 2 • تخطي: 12 نقطة',
     '2. Aliصح: 2 • تخطي: 02 نقطة',
   ]);
-  await expectSettledAccessible(page, 'the end screen');
+  await expectAccessible(page, 'the end screen');
   expect(await wakeLog(page)).toEqual(['hold', 'release']);
 
   await btn(page, '🎲 لعبة جديدة').click();

@@ -1,11 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type Question, questionBank } from '../../public/games/more-knowledge/bank';
 import {
   addPlayers,
   btn,
   dismissMessage,
   expect,
-  expectSettledAccessible,
+  expectAccessible,
   HOSTILE_NAME,
   openFromHub,
   screen,
@@ -14,26 +14,20 @@ import {
 
 const answers = (page: Page) => page.locator('#answers button');
 
-/** A screen lets a tap in its first moments fall (a double tap's second half); a player is slower. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await page.clock.runFor(500);
-  await target.click();
-}
-
 async function open(page: Page): Promise<void> {
   await page.clock.install();
   await openFromHub(page, 'more-knowledge');
 }
 
 async function toSetup(page: Page, names: string[] = []): Promise<void> {
-  await tap(page, btn(page, '🎯 ابدأ لعبة جديدة'));
+  await btn(page, '🎯 ابدأ لعبة جديدة').click();
   await expect(screen(page, 'setup')).toBeVisible();
   await addPlayers(page, names);
 }
 
 async function setCount(page: Page, n: number): Promise<void> {
   const value = page.locator('#questionCount');
-  while (Number(await value.textContent()) > n) await tap(page, btn(page, 'إنقاص عدد الأسئلة'));
+  while (Number(await value.textContent()) > n) await btn(page, 'إنقاص عدد الأسئلة').click();
   await expect(value).toHaveText(String(n));
 }
 
@@ -48,11 +42,13 @@ async function shownQuestion(page: Page): Promise<Question> {
 /** The named player takes the device, picks an answer (right or wrong) and confirms. */
 async function playTurn(page: Page, name: string, right: boolean): Promise<Question> {
   await expect(screen(page, 'pass').locator('.pass-name')).toHaveText(name);
-  await tap(page, btn(page, '▶️ ابدأ دوري'));
+  await btn(page, '▶️ ابدأ دوري').click();
   await expect(page.locator('#turnLine')).toHaveText(`دور: ${name}`);
   const q = await shownQuestion(page);
-  await tap(page, answers(page).nth(right ? q.correct : (q.correct + 1) % 4));
-  await tap(page, btn(page, 'تأكيد الإجابة'));
+  await answers(page)
+    .nth(right ? q.correct : (q.correct + 1) % 4)
+    .click();
+  await btn(page, 'تأكيد الإجابة').click();
   return q;
 }
 
@@ -66,7 +62,7 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
     'اختبر معلوماتك أنت وأصحابك في مجموعة متنوعة من الأسئلة. كل لاعب يجاوب في دوره، وبعدها نشوف مين جمع أكبر عدد من النقاط!',
   );
   await expect(page.locator('#homeBtn')).toBeHidden();
-  await expectSettledAccessible(page, 'the intro screen');
+  await expectAccessible(page, 'the intro screen');
 
   await toSetup(page);
   await expect(page.locator('#homeBtn')).toBeVisible();
@@ -76,12 +72,12 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
   await expect(categories).toHaveText(['🎲 متنوعة', '🌎 معلومات عامة', '⚽ رياضة', '🔬 علوم', '🏛️ تاريخ']);
   await expect(btn(page, '🎲 متنوعة')).toHaveAttribute('aria-pressed', 'true');
 
-  await tap(page, btn(page, '🎲 بدء اللعبة'));
+  await btn(page, '🎲 بدء اللعبة').click();
   await dismissMessage(page, 'تحتاج إلى لاعبين على الأقل لبدء اللعبة.');
   await page.locator('#playerInput').fill('سارة');
   await page.locator('#playerInput').press('Enter');
   await page.locator('#playerInput').fill('Ali');
-  await tap(page, btn(page, 'إضافة'));
+  await btn(page, 'إضافة').click();
   await page.locator('#playerInput').fill('ALI');
   await page.locator('#playerInput').press('Enter');
   await dismissMessage(page, 'الاسم موجود بالفعل.');
@@ -91,13 +87,13 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
 
   // The count stops at 3.
   await setCount(page, 3);
-  await tap(page, btn(page, 'إنقاص عدد الأسئلة'));
+  await btn(page, 'إنقاص عدد الأسئلة').click();
   await expect(page.locator('#questionCount')).toHaveText('3');
-  await tap(page, btn(page, '🔬 علوم'));
+  await btn(page, '🔬 علوم').click();
   await expect(page.locator('[data-category][aria-pressed="true"]')).toHaveText(['🔬 علوم']);
-  await expectSettledAccessible(page, 'the setup screen');
+  await expectAccessible(page, 'the setup screen');
 
-  await tap(page, btn(page, '🎲 بدء اللعبة'));
+  await btn(page, '🎲 بدء اللعبة').click();
   const pass = screen(page, 'pass');
   await expect(pass).toContainText('📱');
   await expect(pass.getByRole('heading', { name: 'مرر الجهاز' })).toBeVisible();
@@ -105,13 +101,13 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
     'أعطِ الجهاز للاعب التالي. لا تضغط على البدء إلا عندما يكون اللاعب المحدد هو الذي يمسك الجهاز.',
   );
   await expect(pass).toContainText('دوره الآن');
-  await expectSettledAccessible(page, 'the pass screen');
+  await expectAccessible(page, 'the pass screen');
 
   const seen = new Set<string>();
   for (let round = 0; round < 3; round++) {
     // Sara answers right, Ali wrong; the question screen is checked on Sara's turn.
     await expect(pass.locator('.pass-name')).toHaveText('سارة');
-    await tap(page, btn(page, '▶️ ابدأ دوري'));
+    await btn(page, '▶️ ابدأ دوري').click();
     await expect(page.getByRole('heading', { name: '🧠 السؤال' })).toBeVisible();
     await expect(page.locator('#questionNumber')).toHaveText(`السؤال ${round + 1} من 3`);
     await expect(page.locator('#questionProgress')).toHaveAttribute('aria-valuenow', String(round));
@@ -122,14 +118,14 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
     await expect(btn(page, 'تأكيد الإجابة')).toBeDisabled();
     if (round === 0) {
       await expect(page.locator('#progressFill')).toHaveCSS('width', '0px');
-      await expectSettledAccessible(page, 'the question screen');
+      await expectAccessible(page, 'the question screen');
       expect(
         await page.evaluate(() => document.documentElement.scrollWidth - innerWidth),
       ).toBeLessThanOrEqual(0);
     }
-    await tap(page, answers(page).nth(q.correct));
+    await answers(page).nth(q.correct).click();
     await expect(answers(page).nth(q.correct)).toHaveAttribute('aria-pressed', 'true');
-    await tap(page, btn(page, 'تأكيد الإجابة'));
+    await btn(page, 'تأكيد الإجابة').click();
     await playTurn(page, 'Ali', false);
 
     const result = screen(page, 'questionResult');
@@ -137,8 +133,8 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
     await expect(result).toContainText('🎯');
     await expect(page.locator('#correctLine')).toHaveText(`✅ الإجابة الصحيحة: ${q.answers[q.correct]}`);
     await expect(page.locator('#roundList li')).toHaveText(['سارة✅ +1', 'Ali❌ +0']);
-    if (round === 0) await expectSettledAccessible(page, 'the question result');
-    await tap(page, btn(page, 'السؤال التالي ➜'));
+    if (round === 0) await expectAccessible(page, 'the question result');
+    await btn(page, 'السؤال التالي ➜').click();
   }
   expect(seen.size).toBe(3);
 
@@ -149,9 +145,9 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
   await expect(page.locator('#winnerScore')).toHaveText('الفائز بـ 3 نقطة');
   await expect(page.locator('#finalList li')).toHaveText(['1سارة3 نقطة', '2Ali0 نقطة']);
   await expect(page.locator('#finalList li').first()).toHaveClass(/winner/);
-  await expectSettledAccessible(page, 'the final results');
+  await expectAccessible(page, 'the final results');
 
-  await tap(page, btn(page, '🎲 لعبة جديدة'));
+  await btn(page, '🎲 لعبة جديدة').click();
   await expect(screen(page, 'setup')).toBeVisible();
   await expect(page.locator('#playerList .chip-name')).toHaveText(['سارة', 'Ali']);
   await expect(page.locator('#questionCount')).toHaveText('3');
@@ -161,20 +157,20 @@ test('a whole game, from the hub to the final ranking and back to setup', async 
 test('the restart confirmation keeps the selection, or cancels back to setup', async ({ page }) => {
   await open(page);
   await toSetup(page, ['سارة', 'Ali']);
-  await tap(page, btn(page, '🎲 بدء اللعبة'));
+  await btn(page, '🎲 بدء اللعبة').click();
   await expect(btn(page, 'إلغاء اللعبة')).toBeHidden();
-  await tap(page, btn(page, '▶️ ابدأ دوري'));
+  await btn(page, '▶️ ابدأ دوري').click();
   const question = await page.locator('#questionText').textContent();
-  await tap(page, answers(page).nth(1));
+  await answers(page).nth(1).click();
 
   const dialog = page.getByRole('dialog', { name: 'إلغاء اللعبة؟' });
   for (const close of ['متابعة اللعب', 'Escape']) {
-    await tap(page, btn(page, 'إلغاء اللعبة'));
+    await btn(page, 'إلغاء اللعبة').click();
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('سيتم حذف تقدم اللعبة الحالية.');
     if (close === 'Escape') await page.keyboard.press('Escape');
     else {
-      await expectSettledAccessible(page, 'the restart confirmation');
+      await expectAccessible(page, 'the restart confirmation');
       await dialog.getByRole('button', { name: 'متابعة اللعب' }).click();
     }
     await expect(dialog).toBeHidden();
@@ -183,12 +179,12 @@ test('the restart confirmation keeps the selection, or cancels back to setup', a
     await expect(btn(page, 'تأكيد الإجابة')).toBeEnabled();
   }
 
-  await tap(page, btn(page, 'إلغاء اللعبة'));
+  await btn(page, 'إلغاء اللعبة').click();
   await dialog.getByRole('button', { name: 'نعم، إلغاء' }).click();
   await expect(dialog).toBeHidden();
   await expect(screen(page, 'setup')).toBeVisible();
   await expect(page.locator('#playerList .chip-name')).toHaveText(['سارة', 'Ali']);
-  await tap(page, btn(page, '🎲 بدء اللعبة'));
+  await btn(page, '🎲 بدء اللعبة').click();
   await expect(screen(page, 'pass').locator('.pass-name')).toHaveText('سارة');
 });
 
@@ -197,19 +193,19 @@ test('a hostile name is shown literally everywhere and can be removed', async ({
   await toSetup(page, [HOSTILE_NAME, 'منى']);
   await expect(page.locator('#playerList .chip-name')).toHaveText([HOSTILE_NAME, 'منى']);
   await setCount(page, 3);
-  await tap(page, btn(page, '🎲 بدء اللعبة'));
+  await btn(page, '🎲 بدء اللعبة').click();
   for (let round = 0; round < 3; round++) {
     await playTurn(page, HOSTILE_NAME, true);
     await playTurn(page, 'منى', round === 0);
     await expect(page.locator('#roundList li').first()).toHaveText(`${HOSTILE_NAME}✅ +1`);
-    await tap(page, btn(page, 'السؤال التالي ➜'));
+    await btn(page, 'السؤال التالي ➜').click();
   }
   await expect(page.locator('#winnerName')).toHaveText(`🏆 ${HOSTILE_NAME}`);
   await expect(page.locator('#finalList li')).toHaveText([`1${HOSTILE_NAME}3 نقطة`, '2منى1 نقطة']);
   expect(await page.locator('main b').count()).toBe(0);
 
-  await tap(page, btn(page, '🎲 لعبة جديدة'));
-  await tap(page, page.getByRole('button', { name: `حذف ${HOSTILE_NAME}` }));
+  await btn(page, '🎲 لعبة جديدة').click();
+  await page.getByRole('button', { name: `حذف ${HOSTILE_NAME}` }).click();
   await expect(page.locator('#playerList .chip-name')).toHaveText(['منى']);
   await expect(page.locator('#playerCount')).toHaveText('1 لاعب');
 });
@@ -217,12 +213,10 @@ test('a hostile name is shown literally everywhere and can be removed', async ({
 test('a double tap ends one step only: the next player still gets the pass screen', async ({ page }) => {
   await open(page);
   await toSetup(page, ['سارة', 'Ali']);
-  await tap(page, btn(page, '🎲 بدء اللعبة'));
-  await page.clock.runFor(500);
+  await btn(page, '🎲 بدء اللعبة').click();
   await btn(page, '▶️ ابدأ دوري').dblclick();
   await expect(page.locator('#answers [aria-pressed="true"]')).toHaveCount(0);
-  await tap(page, answers(page).nth(0));
-  await page.clock.runFor(500);
+  await answers(page).nth(0).click();
   await btn(page, 'تأكيد الإجابة').dblclick();
   await expect(screen(page, 'pass').locator('.pass-name')).toHaveText('Ali');
   await page.clock.runFor(2000);
@@ -232,15 +226,15 @@ test('a double tap ends one step only: the next player still gets the pass scree
 test('"رجوع" and the header Home leave for the hub, and the game is gone', async ({ page }) => {
   await open(page);
   await toSetup(page);
-  await tap(page, btn(page, 'رجوع'));
+  await btn(page, 'رجوع').click();
   await page.waitForURL('**/index.html');
   await expect(page.locator('.game-card')).toHaveCount(13);
 
   await openFromHub(page, 'more-knowledge');
   await toSetup(page, ['سارة', 'Ali']);
-  await tap(page, btn(page, '🎲 بدء اللعبة'));
-  await tap(page, btn(page, '▶️ ابدأ دوري'));
-  await tap(page, page.locator('#homeBtn'));
+  await btn(page, '🎲 بدء اللعبة').click();
+  await btn(page, '▶️ ابدأ دوري').click();
+  await page.locator('#homeBtn').click();
   await page.waitForURL('**/index.html');
   await openFromHub(page, 'more-knowledge');
   await expect(screen(page, 'home')).toBeVisible();

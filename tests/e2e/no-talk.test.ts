@@ -5,7 +5,7 @@ import {
   btn,
   dismissMessage,
   expect,
-  expectSettledAccessible,
+  expectAccessible,
   HOSTILE_NAME,
   openFromHub,
   screen,
@@ -66,7 +66,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(home).toContainText(
     'مثّل الكلمات والمواقف بدون أن تنطق أي كلمة، وخلي أصحابك يحاولوا يعرفوا إيه اللي بتمثله قبل انتهاء الوقت!',
   );
-  await expectSettledAccessible(page, 'the intro screen');
+  await expectAccessible(page, 'the intro screen');
 
   await toSetup(page);
   await expect(page.locator('#playerCount')).toHaveText('0 لاعب');
@@ -98,7 +98,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(page.locator('#timeCount')).toHaveText('15');
   await btn(page, 'أمثال وأقوال مشهورة').click();
   await expect(page.locator('[data-category][aria-pressed="true"]')).toHaveText(['💬أمثال وأقوال مشهورة']);
-  await expectSettledAccessible(page, 'the setup screen');
+  await expectAccessible(page, 'the setup screen');
 
   await btn(page, '🎭 بدء اللعبة').click();
   const pass = screen(page, 'pass');
@@ -107,7 +107,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
     'أعطِ الجهاز للاعب التالي. لا تضغط على البدء إلا عندما يكون اللاعب المحدد هو الذي يمسك الجهاز.',
   );
   await expect(pass).toContainText('دوره الآن');
-  await expectSettledAccessible(page, 'the pass screen');
+  await expectAccessible(page, 'the pass screen');
 
   // Sara, round 1: the word is hers alone until she reveals it; then the group guesses it.
   await expect(pass.locator('.pass-name')).toHaveText('سارة');
@@ -116,13 +116,13 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(reveal.getByRole('heading', { name: 'دورك الآن' })).toBeVisible();
   await expect(reveal).toContainText('شاهد الكلمة وحدك. لا تدع باقي اللاعبين يرون الشاشة.');
   await expect(page.locator('#wordArea')).toBeHidden();
-  await expectSettledAccessible(page, 'the reveal screen');
+  await expectAccessible(page, 'the reveal screen');
   await btn(page, '👁️ إظهار الكلمة').click();
   await expect(page.locator('#wordCategory')).toHaveText('أمثال وأقوال مشهورة');
   const first = (await page.locator('#secretWord').textContent()) ?? '';
   expect(wordBank.sayings).toContain(first);
   await expect(reveal).toContainText('احفظ الكلمة جيدًا، ثم أخفِها وابدأ التمثيل.');
-  await expectSettledAccessible(page, 'the revealed word');
+  await expectAccessible(page, 'the revealed word');
   await btn(page, '🤫 إخفاء الكلمة وبدء التمثيل').click();
 
   const acting = screen(page, 'acting');
@@ -134,12 +134,12 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(timer(page)).not.toHaveClass(/warning/);
   await expect(page.locator('#progressBar')).toHaveAttribute('style', /width: 100%/);
   await expect(page.locator('#secretWord')).toHaveText('');
-  await expectSettledAccessible(page, 'the acting screen');
+  await expectAccessible(page, 'the acting screen');
   await btn(page, '✓ خمنّاها').click();
   await expectResult(page, '🎉', '✓ تم تخمين الكلمة!', 'سارة حصل على نقطة.', first);
   await expect(page.locator('#resultLine strong')).toHaveText('سارة');
   await expect(page.locator('#resultBox')).toHaveClass(/success/);
-  await expectSettledAccessible(page, 'the round result');
+  await expectAccessible(page, 'the round result');
   await btn(page, 'متابعة ➜').click();
 
   // Ali, round 1: skips at once.
@@ -176,7 +176,7 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(page.locator('#winnerText')).toHaveText('🥇 الفائزسارة1 نقطة');
   await expect(page.locator('#winnerText strong')).toHaveText('سارة');
   await expect(page.locator('#finalResults li')).toHaveText(['1. سارةنقطة واحدة1', '2. Aliنقطة واحدة1']);
-  await expectSettledAccessible(page, 'the end screen');
+  await expectAccessible(page, 'the end screen');
 
   await page.locator('#newGameBtn').scrollIntoViewIfNeeded();
   expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
@@ -210,7 +210,7 @@ test('the clock runs on under the restart confirmation, and a cancel starts over
   await btn(page, 'إلغاء اللعبة').click();
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('سيتم حذف تقدم اللعبة الحالية.');
-  await expectSettledAccessible(page, 'the restart confirmation');
+  await expectAccessible(page, 'the restart confirmation');
   await page.clock.runFor(5000);
   await expect(timer(page)).toHaveText('00:25');
   await dialog.getByRole('button', { name: 'متابعة اللعب' }).click();

@@ -94,7 +94,9 @@ test('a new version waits while a game runs and takes over at the next page, rel
       });
     });
     await next.goto(`${origin}/index.html`);
-    expect(await next.evaluate(() => (window as unknown as { tookOver: Promise<string> }).tookOver)).toBe('new');
+    expect(await next.evaluate(() => (window as unknown as { tookOver: Promise<string> }).tookOver)).toBe(
+      'new',
+    );
 
     // The game tab was not reloaded: its state and the typed name are still there.
     expect(await game.evaluate(() => (window as unknown as { underWay?: boolean }).underWay)).toBe(true);
