@@ -1,6 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { dirname, join, relative, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const root = resolve(import.meta.dirname, 'public');
@@ -19,6 +19,21 @@ function findPages(dir: string, pages: Record<string, string> = {}): Record<stri
     }
   }
   return pages;
+}
+
+/** Every page links the one manifest at the top of the site, from wherever the page stands. */
+function oneManifest(): Plugin {
+  return {
+    name: 'zorik-one-manifest',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const up = relative(dirname(ctx.filename), root) || '.';
+        return html.replace('href="./manifest.webmanifest"', `href="${up}/manifest.webmanifest"`);
+      },
+    },
+  };
 }
 
 export default defineConfig({
@@ -69,5 +84,6 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    oneManifest(),
   ],
 });

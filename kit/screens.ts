@@ -23,7 +23,10 @@ export interface ScreenOptions {
   scroll?: boolean;
 }
 
-/** Finds the page's screens; `first` is the one the HTML already shows. A missing screen fails at once. */
+/**
+ * Finds the page's screens; `first` is the one the HTML already shows (without `hidden`, marked
+ * `data-opening`). A missing screen fails at once.
+ */
 export function createScreens<Name extends string>(
   names: readonly Name[],
   first: Name,
@@ -37,6 +40,9 @@ export function createScreens<Name extends string>(
   }
   let current = first;
   const display = (name: Name): void => {
+    // The opening screen stands in the HTML and paints without an entrance; once another screen
+    // has shown, every screen (the opening one included, when it comes back) rises in as usual.
+    if (name !== first) for (const el of elements.values()) el.removeAttribute('data-opening');
     current = name;
     for (const [n, el] of elements) {
       const shown = n === name;

@@ -28,9 +28,12 @@ export const test = base.extend({
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`${page.url()}: console: ${message.text()}`);
       });
-      page.on('requestfailed', (request) =>
-        problems.push(`${page.url()}: request failed: ${request.url()} (${request.failure()?.errorText})`),
-      );
+      page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? '';
+        // Leaving a page cancels what it was still loading: a quick tap away, not a failure.
+        if (reason === 'net::ERR_ABORTED') return;
+        problems.push(`${page.url()}: request failed: ${request.url()} (${reason})`);
+      });
       page.on('response', (response) => {
         if (response.status() >= 400)
           problems.push(`${page.url()}: HTTP ${response.status()}: ${response.url()}`);
