@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { sitePages } from './scripts/site-build';
 
 const root = resolve(import.meta.dirname, 'public');
 
@@ -85,5 +86,6 @@ export default defineConfig({
       },
     }),
     oneManifest(),
+    sitePages(root),
   ],
 });

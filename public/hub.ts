@@ -1,74 +1,27 @@
 import '../styles/theme.css';
 import './hub.css';
-import { button, h, trapFocus } from '../kit/dom';
+import { trapFocus } from '../kit/dom';
 import { registerOffline } from '../kit/offline';
-import type { PageId } from '../kit/pages';
-import { CATALOGUE, pagePath, READY_BADGE } from './catalogue';
-import { DONATION_URL, MAKER_PAGE_URL } from './links';
 
 // The home hub: the catalogue of games, the help button and the support dialog.
 
 let opening = false;
 
 /** Replaces the hub with a game page; a burst of taps opens it once. */
-function openGame(page: PageId): void {
+function openGame(path: string): void {
   if (opening) return;
   opening = true;
-  window.location.assign(pagePath(page));
+  window.location.assign(path);
 }
 
-/** How many characters a reader sees: an icon of two emoji side by side takes a smaller size in its tile. */
-function graphemes(text: string): number {
-  return [...new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(text)].length;
-}
-
-function renderCatalogue(grid: HTMLElement): void {
-  const cards = CATALOGUE.map((game) => {
-    const play = button(
-      '🎲 العب الآن',
-      (event) => {
-        // The button's tap is not also the card's.
-        event.stopPropagation();
-        openGame(game.page);
-      },
-      { class: 'btn btn-primary play-btn', attrs: { 'aria-label': `🎲 العب الآن: ${game.name}` } },
-    );
-    const card = h(
-      'li',
-      { class: 'game-card', attrs: { 'data-page': game.page } },
-      h(
-        'div',
-        { class: 'game-card-top' },
-        h(
-          'span',
-          { class: `game-icon${graphemes(game.icon) > 1 ? ' pair' : ''}`, attrs: { 'aria-hidden': 'true' } },
-          game.icon,
-        ),
-        h('span', { class: 'badge' }, READY_BADGE),
-      ),
-      h('h3', { class: 'game-name' }, game.name),
-      h('p', { class: 'game-blurb' }, game.blurb),
-      play,
-    );
-    // A tap anywhere on a card opens its game, as its play button does.
-    card.addEventListener('click', () => openGame(game.page));
-    return card;
-  });
-  grid.replaceChildren(...cards);
-}
-
-/** A link out of the app: a new window that learns neither where the user came from nor holds the hub. */
-function outsideLink(url: string, text: string, className: string): HTMLAnchorElement {
-  const link = h(
-    'a',
-    {
-      class: className,
-      attrs: { target: '_blank', rel: 'noopener noreferrer', referrerpolicy: 'no-referrer' },
-    },
-    text,
-  );
-  link.href = url;
-  return link;
+/** The cards stand in the HTML, written by the build from the catalogue; a tap anywhere on one opens its game. */
+function wireCatalogue(grid: HTMLElement): void {
+  for (const card of grid.querySelectorAll<HTMLElement>('.game-card')) {
+    const page = card.dataset.href;
+    if (!page) continue;
+    // The play button's tap is the card's own: one open for both.
+    card.addEventListener('click', () => openGame(page));
+  }
 }
 
 function supportDialog(): { open(): void; close(event?: Event): void } {
@@ -107,17 +60,9 @@ function supportDialog(): { open(): void; close(event?: Event): void } {
   return { open, close };
 }
 
-const grid = document.getElementById('gamesGrid') as HTMLElement;
-renderCatalogue(grid);
+wireCatalogue(document.getElementById('gamesGrid') as HTMLElement);
 const support = supportDialog();
 
-(document.getElementById('visitLine') as HTMLElement).append(
-  ' ',
-  outsideLink(MAKER_PAGE_URL, 'هنا', 'footer-link'),
-);
-(document.getElementById('donateSlot') as HTMLElement).replaceWith(
-  outsideLink(DONATION_URL, '❤️ ادعم زوريك', 'btn btn-primary btn-block donate-link'),
-);
 (document.getElementById('helpBtn') as HTMLButtonElement).addEventListener('click', () => {
   window.location.assign('games-guide.html');
 });

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 // Every browser test fails on any page error, console error or failed request, on every page it
-// opened. Each page also keeps the browser's own timers (see `expectAccessible`) before a test
+// opened, and on any breach of its content policy. Each page also keeps the browser's own timers (see `expectAccessible`) before a test
 // may install Playwright's clock.
 
 const REAL_TIMERS = `(() => {
@@ -18,6 +18,10 @@ const REAL_TIMERS = `(() => {
     Date: w.Date,
     performance: w.performance,
   };
+  // A breach of the page's content policy is an error of the page.
+  document.addEventListener('securitypolicyviolation', (e) => {
+    console.error('content policy violation: ' + e.violatedDirective + ' ' + e.blockedURI);
+  });
 })();`;
 
 export const test = base.extend({

@@ -4,7 +4,9 @@ import { expect, gameUrl, test } from './fixtures';
 
 // What every page of the site shares.
 
-const built = GAME_PAGES.filter((id) => existsSync(`public/games/${id}/index.html`));
+// The pages of the site under test.
+const dist = process.env.DIST ?? 'dist';
+const built = GAME_PAGES.filter((id) => existsSync(`${dist}/games/${id}/index.html`));
 
 for (const id of ['', ...built]) {
   const url = id ? gameUrl(id) : 'index.html';
@@ -18,3 +20,66 @@ for (const id of ['', ...built]) {
     expect((await response.json()).lang).toBe('ar');
   });
 }
+
+test.describe('content policy', () => {
+  for (const id of ['', ...built]) {
+    const url = id ? gameUrl(id) : 'index.html';
+    test(`${url} runs its own scripts only and tells no one where the player came from`, async ({
+      browser,
+    }) => {
+      // A context of its own: the breach this test provokes is not a fault of the page.
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const breaches: string[] = [];
+      await page.exposeFunction('breach', (what: string) => breaches.push(what));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (window as unknown as { breach: (w: string) => void }).breach(e.violatedDirective),
+        );
+      });
+      await page.goto(url);
+      await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+      const policy =
+        (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("connect-src 'self'");
+      expect(policy).not.toContain('unsafe');
+      // The page as built breaches nothing; an inline script slipped into it does not run.
+      await expect(page.locator('.screen:not([hidden]), .game-card').first()).toBeVisible();
+      expect(breaches).toEqual([]);
+      const ran = await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.slipped = true';
+        document.head.append(script);
+        return (window as unknown as { slipped?: boolean }).slipped === true;
+      });
+      expect(ran).toBe(false);
+      await expect.poll(() => breaches).toContain('script-src-elem');
+      await context.close();
+    });
+  }
+});
+
+test.describe('the first paint', () => {
+  for (const id of ['', ...built]) {
+    const url = id ? gameUrl(id) : 'index.html';
+    test(`${url} shows its opening screen from the HTML, before any script, with no entrance`, async ({
+      browser,
+    }) => {
+      const bare = await browser.newContext({ javaScriptEnabled: false });
+      const page = await bare.newPage();
+      await page.goto(url);
+      const opening = id ? page.locator('[data-opening]') : page.locator('.game-card');
+      await expect(opening.first()).toBeVisible();
+      if (!id) await expect(opening).toHaveCount(13);
+      else {
+        await expect(page.locator('[data-screen]:not([hidden])')).toHaveCount(1);
+        // The opening screen takes no taps for a moment, like every screen, but does not fade in.
+        expect(await opening.evaluate((el) => getComputedStyle(el).animationName)).toBe('settle');
+      }
+      // No stylesheet to wait for: the page's styles stand in its HTML.
+      expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
+      await bare.close();
+    });
+  }
+});
