@@ -1,5 +1,5 @@
-// Questions for "أسرع إجابة": short, quick-to-answer facts. The right answer is
-// stored first, and the four answers are shown in the order stored.
+// Questions for "أسرع إجابة": short, quick-to-answer facts. The right answer is stored first;
+// the game shows the four in a fresh order for every question.
 export const CATEGORIES = ['علوم', 'تاريخ', 'جغرافيا', 'رياضة', 'ثقافة عامة'] as const;
 export type Category = (typeof CATEGORIES)[number];
 
