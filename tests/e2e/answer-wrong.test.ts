@@ -51,6 +51,27 @@ async function expectVerdict(page: Page, lines: string[], style: 'success' | 'al
   await expect(btn(page, 'صح')).toBeDisabled();
 }
 
+/** Where the points' sign stands: "+1" reads with its plus on the left, as a number is written. */
+async function signSide(page: Page): Promise<'left' | 'right'> {
+  return feedback(page)
+    .locator('#feedbackPoints')
+    .evaluate((el) => {
+      const x = (ch: string) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const i = (n.textContent ?? '').indexOf(ch);
+          if (i < 0) continue;
+          const range = document.createRange();
+          range.setStart(n, i);
+          range.setEnd(n, i + 1);
+          return range.getBoundingClientRect().x;
+        }
+        return Number.NaN;
+      };
+      return x('+') < x('1') ? 'left' : 'right';
+    });
+}
+
 const SUCCESS = ['صح عليك! 😈', '+1 نقطة', 'اللاعب جاوب غلط — نقطة مستحقة!'];
 const FAILED = ['وقعت في الفخ 😂', '+0 نقطة', 'اللاعب جاوب صح — لا توجد نقطة.'];
 const TIMEOUT = ['انتهى الوقت! ⏰', '+0 نقطة', 'لم يتم تسجيل نقطة لأن الوقت انتهى.'];
@@ -108,6 +129,7 @@ test('a whole game from the hub to the results, again, and back to an empty star
   expect(wrong.y + wrong.height <= right.y && wrong.height >= 44, JSON.stringify([wrong, right])).toBe(true);
   await btn(page, 'غلط').click();
   await expectVerdict(page, SUCCESS, 'success');
+  expect(await signSide(page)).toBe('left');
   await expectAccessible(page, 'a verdict');
   await page.clock.runFor(2499);
   await expect(page.locator('#currentPlayerName')).toHaveText('سارة');

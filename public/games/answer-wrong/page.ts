@@ -88,7 +88,9 @@ function drawGame(entering: boolean): void {
     feedbackBox.classList.toggle('success', feedback.kind === 'success');
     feedbackBox.classList.toggle('alarm', feedback.kind !== 'success');
     feedbackTitle.textContent = feedback.title;
-    feedbackPoints.textContent = feedback.points;
+    // "+1" keeps its sign before the number inside the right-to-left line.
+    const [value, unit] = feedback.points.split(' ');
+    replaceChildren(feedbackPoints, h('bdi', { attrs: { dir: 'ltr' } }, value), ' ', unit);
     feedbackDetail.textContent = feedback.detail;
   }
 }

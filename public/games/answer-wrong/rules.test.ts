@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { questionsDB } from './bank';
+import { type Question, questionsDB } from './bank';
 import { AnswerWrong, FEEDBACK_MS, RIGHT, WRONG } from './rules';
 
 const BANK = ['س١', 'س٢', 'س٣', 'س٤', 'س٥', 'س٦', 'س٧', 'س٨', 'س٩', 'س١٠'].map((question) => ({ question }));
 
-function setup(names: string[], bank = BANK) {
+function setup(names: string[], bank: readonly Question[] = BANK) {
   const platform = fakePlatform({ seed: 11 });
   const game = new AnswerWrong(platform, bank);
   for (const n of names) expect(game.addPlayer(n)).toBe(true);
   return { platform, game };
 }
 
-function started(names: string[], bank = BANK) {
+function started(names: string[], bank: readonly Question[] = BANK) {
   const s = setup(names, bank);
   s.game.startGame();
   expect(s.game.screen).toBe('game');
@@ -166,7 +166,7 @@ describe('turns', () => {
 
   it('puts the whole bank in a fresh random order each game', () => {
     const { game } = started(['أ', 'ب'], questionsDB);
-    const sorted = (qs: readonly { question: string }[]) => qs.map((q) => q.question).sort();
+    const sorted = (qs: readonly Question[]) => qs.map((q) => q.question).sort();
     expect(game.shuffledQuestions).toHaveLength(questionsDB.length);
     expect(sorted(game.shuffledQuestions)).toEqual(sorted(questionsDB));
     expect(game.shuffledQuestions).not.toEqual(questionsDB);
