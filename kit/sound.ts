@@ -1,0 +1,147 @@
+import type { Platform } from './platform';
+
+// Short synthesised tones and the vibration that goes with them: the buzzer's bell, or the
+// end-of-turn signal of a timed page. Sound is a courtesy: where the device has no audio output,
+// or the browser blocks or fails it, the tone is skipped without a word and the game goes on.
+
+/** A tone: one oscillator with a frequency glide and a rise-and-fall gain envelope. Times in seconds. */
+export interface ToneSpec {
+  wave?: OscillatorType;
+  /** Frequency at the start, in Hz. */
+  from: number;
+  /** Frequency reached (exponentially) at `glide` seconds; no glide when absent. */
+  to?: number;
+  glide?: number;
+  /** Gain at the start and end of the envelope (an exponential ramp cannot start at 0). */
+  floor?: number;
+  /** Gain reached at `attack` seconds, falling back to `floor` at `release` seconds. */
+  peak: number;
+  attack: number;
+  release: number;
+  /** The oscillator stops here. */
+  stop: number;
+}
+
+/** The bell of a buzzer: a bright sine falling an octave, 0.3 s long. */
+export const BELL: ToneSpec = {
+  wave: 'sine',
+  from: 880,
+  to: 440,
+  glide: 0.18,
+  floor: 0.0001,
+  peak: 0.25,
+  attack: 0.01,
+  release: 0.28,
+  stop: 0.3,
+};
+
+/** The vibration of a buzzer: on, off, on (ms). */
+export const BUZZ: readonly number[] = [80, 40, 80];
+
+/** The parts of the Web Audio API a tone needs, so that tests can stand in for it. */
+export interface AudioParamLike {
+  setValueAtTime(value: number, time: number): unknown;
+  exponentialRampToValueAtTime(value: number, time: number): unknown;
+}
+export interface AudioOutput {
+  readonly currentTime: number;
+  readonly state: string;
+  readonly destination: unknown;
+  createOscillator(): {
+    type: OscillatorType;
+    frequency: AudioParamLike;
+    connect(node: never): unknown;
+    start(when: number): void;
+    stop(when: number): void;
+    onended: (() => void) | null;
+  };
+  createGain(): { gain: AudioParamLike; connect(node: never): unknown };
+  resume(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Sound {
+  /** Plays a fresh tone; the one still sounding, if any, is cut off first. */
+  tone(spec: ToneSpec): void;
+  bell(): void;
+  /** Vibrates with an on/off pattern (ms), where the device can. */
+  buzz(pattern?: number | readonly number[]): void;
+  /** Lets go of the audio output (on every way out of the screen that plays). */
+  release(): void;
+}
+
+/** The device's audio output, opened for one tone; null where there is none. */
+function deviceOutput(): AudioOutput | null {
+  const w = globalThis as unknown as {
+    AudioContext?: new () => AudioOutput;
+    webkitAudioContext?: new () => AudioOutput;
+  };
+  const Output = w.AudioContext ?? w.webkitAudioContext;
+  return Output ? new Output() : null;
+}
+
+/**
+ * Tones on their own audio output each, opened when the tone starts and closed when it ends
+ * (or when the next tone or `release` cuts it off), so nothing holds the device's audio between
+ * two tones. `open` stands in for the device's output in tests.
+ */
+export function createSound(
+  platform: Pick<Platform, 'vibrate'>,
+  open: () => AudioOutput | null = deviceOutput,
+): Sound {
+  let current: AudioOutput | null = null;
+
+  const shut = (output: AudioOutput): void => {
+    if (current === output) current = null;
+    try {
+      output.close().catch(() => {});
+    } catch {
+      // Already closed.
+    }
+  };
+
+  const release = (): void => {
+    if (current) shut(current);
+  };
+
+  const tone = (spec: ToneSpec): void => {
+    release();
+    let output: AudioOutput | null = null;
+    try {
+      output = open();
+      if (!output) return;
+      current = output;
+      const done = output;
+      // A browser that holds audio until the page has been touched: ask; if it refuses, no tone.
+      if (output.state === 'suspended') output.resume().catch(() => shut(done));
+      const t = output.currentTime;
+      const floor = spec.floor ?? 0.0001;
+      const osc = output.createOscillator();
+      const gain = output.createGain();
+      osc.type = spec.wave ?? 'sine';
+      osc.frequency.setValueAtTime(spec.from, t);
+      if (spec.to !== undefined && spec.glide !== undefined)
+        osc.frequency.exponentialRampToValueAtTime(spec.to, t + spec.glide);
+      gain.gain.setValueAtTime(floor, t);
+      gain.gain.exponentialRampToValueAtTime(spec.peak, t + spec.attack);
+      gain.gain.exponentialRampToValueAtTime(floor, t + spec.release);
+      osc.connect(gain as never);
+      gain.connect(output.destination as never);
+      osc.onended = () => shut(done);
+      osc.start(t);
+      osc.stop(t + spec.stop);
+    } catch {
+      // No tone today; the game goes on.
+      if (output) shut(output);
+    }
+  };
+
+  return {
+    tone,
+    bell: () => tone(BELL),
+    buzz(pattern = BUZZ) {
+      platform.vibrate(typeof pattern === 'number' ? pattern : [...pattern]);
+    },
+    release,
+  };
+}
