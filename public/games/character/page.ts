@@ -1,0 +1,13 @@
+import '../../../styles/theme.css';
+import '@fontsource/tajawal/400.css';
+import '@fontsource/tajawal/500.css';
+import '@fontsource/tajawal/700.css';
+import '@fontsource/tajawal/800.css';
+import '@fontsource/tajawal/900.css';
+import { describePage } from '../../../kit/describe/view';
+import './page.css';
+import { charactersDatabase } from './deck';
+import { TEXTS } from './texts';
+
+// "تقليد شخصية": the describe-and-judge game with a deck of famous figures to imitate.
+describePage({ page: 'character', deck: charactersDatabase, texts: TEXTS });
