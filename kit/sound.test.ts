@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from './fake-platform';
+import { type AudioOutput, createSound } from './sound';
+
+/** A stand-in for the device's audio output that writes down what a tone schedules. */
+function fakeOutput(log: string[], options: { state?: string; refuse?: boolean; at?: number } = {}) {
+  const param = (name: string) => ({
+    setValueAtTime: (v: number, t: number) => log.push(`${name} ${v} @${+t.toFixed(4)}`),
+    exponentialRampToValueAtTime: (v: number, t: number) => log.push(`${name} → ${v} @${+t.toFixed(4)}`),
+  });
+  const osc = {
+    type: 'square' as OscillatorType,
+    frequency: param('freq'),
+    connect: () => {},
+    start: (t: number) => log.push(`start @${t}`),
+    stop: (t: number) => log.push(`stop @${t}`),
+    onended: null as (() => void) | null,
+  };
+  const output = {
+    currentTime: options.at ?? 0,
+    state: options.state ?? 'running',
+    destination: {},
+    closed: false,
+    osc,
+    createOscillator: () => osc,
+    createGain: () => ({ gain: param('gain'), connect: () => {} }),
+    resume: () => (options.refuse ? Promise.reject(new Error('not allowed')) : Promise.resolve()),
+    close: () => {
+      output.closed = true;
+      return Promise.resolve();
+    },
+  };
+  return output;
+}
+
+describe('sound', () => {
+  it('plays the bell: a sine from 880 to 440 Hz in 0.18 s, up to 0.25 in 0.01 s, down by 0.28 s, off at 0.3 s', () => {
+    const log: string[] = [];
+    const out = fakeOutput(log, { at: 2 });
+    createSound(fakePlatform(), () => out as unknown as AudioOutput).bell();
+    expect(out.osc.type).toBe('sine');
+    expect(log).toEqual([
+      'freq 880 @2',
+      'freq → 440 @2.18',
+      'gain 0.0001 @2',
+      'gain → 0.25 @2.01',
+      'gain → 0.0001 @2.28',
+      'start @2',
+      'stop @2.3',
+    ]);
+    expect(out.closed).toBe(false);
+    out.osc.onended?.();
+    expect(out.closed).toBe(true);
+  });
+
+  it('opens a fresh output for every tone and cuts off the one still sounding; release lets go', () => {
+    const outputs: ReturnType<typeof fakeOutput>[] = [];
+    const sound = createSound(fakePlatform(), () => {
+      const out = fakeOutput([]);
+      outputs.push(out);
+      return out as unknown as AudioOutput;
+    });
+    sound.bell();
+    sound.bell();
+    expect(outputs.map((o) => o.closed)).toEqual([true, false]);
+    sound.release();
+    sound.release();
+    expect(outputs.map((o) => o.closed)).toEqual([true, true]);
+  });
+
+  it('skips the tone without a word where there is no audio, where it fails, or where it is refused', async () => {
+    const platform = fakePlatform();
+    const refused = fakeOutput([], { state: 'suspended', refuse: true });
+    const cases: (() => AudioOutput | null)[] = [
+      () => null,
+      () => {
+        throw new Error('no audio device');
+      },
+      () =>
+        ({
+          ...fakeOutput([]),
+          createOscillator: () => {
+            throw new Error('busy');
+          },
+        }) as unknown as AudioOutput,
+      () => refused as unknown as AudioOutput,
+    ];
+    for (const open of cases) expect(() => createSound(platform, open).bell()).not.toThrow();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(refused.closed).toBe(true);
+    // With no Web Audio at all (as here), the default output is simply absent.
+    expect(() => createSound(platform).bell()).not.toThrow();
+  });
+
+  it('vibrates through the platform: the buzzer pattern by default, or the pattern given', () => {
+    const platform = fakePlatform();
+    const sound = createSound(platform, () => null);
+    sound.buzz();
+    sound.buzz(200);
+    sound.buzz([10, 20, 30]);
+    expect(platform.vibrations).toEqual([[80, 40, 80], 200, [10, 20, 30]]);
+  });
+});
