@@ -1,11 +1,15 @@
 // npm run bench: what each built page costs on its first load, and how fast it paints under
 // a cheap phone's conditions. It reports; it never fails the tests.
 //
-//   node bench/run.mjs [--only <page>] [--timing]
+//   node bench/run.mjs [--only <page>] [--rounds <n>] [--timing]
 //
 // Sizes come from the files the page actually requested (service worker blocked, so the
 // precache does not count), each compressed here with gzip and brotli. LCP is read in headless
-// Chromium with 4x CPU slow-down and a slow-4G network (150 ms, 1.6 Mbit/s down).
+// Chromium with 4x CPU slow-down and a slow-4G network (150 ms, 1.6 Mbit/s down), served gzipped
+// as static hosts serve: cold (nothing cached) and warm (the page served by the offline worker
+// after one visit). An empty page, the floor (one round trip and a paint), is measured between
+// the pages in every round, and each page's LCP is given as the median of the rounds and as a
+// ratio to the floor's median.
 
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,6 +23,12 @@ const dist = resolve(process.env.DIST ?? 'dist');
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
 const withTiming = args.includes('--timing');
+const rounds = Math.max(3, Number(args.includes('--rounds') ? args[args.indexOf('--rounds') + 1] : 3) || 3);
+
+/** The floor: a page with one line of text and nothing to load. */
+const FLOOR = 'floor.html';
+const FLOOR_HTML =
+  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>زوريك</title></head><body><h1>زوريك — ZORIK</h1></body></html>';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,6 +42,8 @@ const TYPES = {
   '.json': 'application/json',
 };
 
+const gzipped = new Map();
+
 function serve() {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -40,13 +52,25 @@ function serve() {
       res.writeHead(403).end();
       return;
     }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
+    let body;
+    if (path === `/${FLOOR}`) body = Buffer.from(FLOOR_HTML);
+    else {
+      if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+      if (!existsSync(file)) {
+        res.writeHead(404).end();
+        return;
+      }
+      body = readFileSync(file);
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+    if (/gzip/.test(req.headers['accept-encoding'] ?? '') && !/png|woff/.test(type)) {
+      if (!gzipped.has(path)) gzipped.set(path, gzipSync(body, { level: 9 }));
+      body = gzipped.get(path);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
@@ -87,18 +111,12 @@ function sizes(files) {
   return total;
 }
 
-async function measure(browser, origin, page) {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const tab = await context.newPage();
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+async function throttle(context, tab, { cacheDisabled }) {
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
@@ -106,15 +124,12 @@ async function measure(browser, origin, page) {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const requested = new Set();
-  tab.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === origin)
-      requested.add(decodeURIComponent(url.pathname).replace(/^\//, '') || 'index.html');
-  });
-  await tab.goto(`${origin}/${page}`, { waitUntil: 'load' });
+}
+
+/** The page's largest contentful paint, read once the page has loaded and settled. */
+async function readLcp(tab) {
   await tab.waitForTimeout(800);
-  const lcp = await tab.evaluate(
+  return tab.evaluate(
     () =>
       new Promise((done) => {
         let last = 0;
@@ -124,10 +139,45 @@ async function measure(browser, origin, page) {
         setTimeout(() => done(last), 200);
       }),
   );
+}
+
+/** A first visit with nothing cached: its LCP and the files it asked for. */
+async function cold(browser, origin, page) {
+  const context = await browser.newContext({ serviceWorkers: 'block', ...PHONE });
+  const tab = await context.newPage();
+  await throttle(context, tab, { cacheDisabled: true });
+  const requested = new Set();
+  tab.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin)
+      requested.add(decodeURIComponent(url.pathname).replace(/^\//, '') || 'index.html');
+  });
+  await tab.goto(`${origin}/${page}`, { waitUntil: 'load' });
+  const lcp = await readLcp(tab);
   await context.close();
   const files = [...requested].filter((f) => existsSync(join(dist, f)) && statSync(join(dist, f)).isFile());
-  return { page, lcp, files, sizes: sizes(files) };
+  return { lcp, files };
 }
+
+/** A later visit, answered by the offline worker that the first visit installed. */
+async function warm(browser, origin, page) {
+  const context = await browser.newContext({ ...PHONE });
+  const tab = await context.newPage();
+  await tab.goto(`${origin}/${page}`, { waitUntil: 'load' });
+  await tab.evaluate(() => navigator.serviceWorker?.ready);
+  await tab.goto(`${origin}/${page}`, { waitUntil: 'load' });
+  const controlled = await tab.evaluate(() => !!navigator.serviceWorker?.controller);
+  await throttle(context, tab, { cacheDisabled: false });
+  await tab.goto(`${origin}/${page}`, { waitUntil: 'load' });
+  const lcp = await readLcp(tab);
+  await context.close();
+  return controlled ? lcp : Number.NaN;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN;
+};
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`${dist} has no built site: run "npm run build" first.`);
@@ -145,23 +195,59 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-const results = [];
-for (const page of pages().filter((p) => !only || p.includes(only))) {
-  try {
-    results.push(await measure(browser, origin, page));
-  } catch (error) {
-    console.error(`${page}: ${error.message}`);
+const chosen = pages().filter((p) => !only || p.includes(only));
+const samples = new Map([FLOOR, ...chosen].map((p) => [p, { cold: [], warm: [], files: [] }]));
+for (let round = 0; round < rounds; round++) {
+  // The floor between every two pages, so that a slow moment of the machine weighs on both.
+  for (const page of chosen.flatMap((p) => [FLOOR, p])) {
+    const sample = samples.get(page);
+    try {
+      const first = await cold(browser, origin, page);
+      sample.cold.push(first.lcp);
+      sample.files = first.files;
+      if (page !== FLOOR) sample.warm.push(await warm(browser, origin, page));
+    } catch (error) {
+      console.error(`${page}: ${error.message}`);
+    }
   }
 }
 
+const floor = median(samples.get(FLOOR).cold);
+const results = chosen.map((page) => {
+  const sample = samples.get(page);
+  const coldLcp = median(sample.cold);
+  const warmLcp = median(sample.warm);
+  return {
+    page,
+    files: sample.files,
+    sizes: sizes(sample.files),
+    lcp: coldLcp,
+    warmLcp,
+    coldRatio: coldLcp / floor,
+    warmRatio: warmLcp / floor,
+  };
+});
+
 console.log(
-  '\nFirst load per page (HTML+JS+CSS: raw / gzip / brotli; fonts and icons apart; LCP under throttling)\n',
+  `\nFirst load per page (HTML+JS+CSS: raw / gzip / brotli; fonts and icons apart), and LCP under throttling:\nmedians of ${rounds} rounds, cold and warm (offline worker), as ratios to the floor (an empty page: ${Math.round(floor)} ms)\n`,
 );
 console.log(
-  ['page', 'own raw', 'own gzip', 'own br', 'font gzip', 'icons gzip', 'LCP']
-    .map((h, i) => (i ? h.padStart(12) : h.padEnd(34)))
+  [
+    'page',
+    'own raw',
+    'own gzip',
+    'own br',
+    'font gzip',
+    'icons gzip',
+    'cold LCP',
+    'cold ×',
+    'warm LCP',
+    'warm ×',
+  ]
+    .map((h, i) => (i ? h.padStart(11) : h.padEnd(34)))
     .join(''),
 );
+const ratio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
 for (const r of results) {
   const { own, font, icon } = r.sizes;
   console.log(
@@ -173,8 +259,11 @@ for (const r of results) {
       kb(font[1]),
       kb(icon[1]),
       `${Math.round(r.lcp)} ms`,
+      ratio(r.coldRatio),
+      Number.isFinite(r.warmLcp) ? `${Math.round(r.warmLcp)} ms` : '–',
+      ratio(r.warmRatio),
     ]
-      .map((c, i) => (i ? c.padStart(12) : c))
+      .map((c, i) => (i ? c.padStart(11) : c))
       .join(''),
   );
 }
@@ -200,10 +289,6 @@ server.close();
 mkdirSync('bench/results', { recursive: true });
 writeFileSync(
   'bench/results/latest.json',
-  JSON.stringify(
-    { at: new Date().toISOString(), pages: results.map(({ files, ...r }) => ({ ...r, files })), timing },
-    null,
-    2,
-  ),
+  JSON.stringify({ at: new Date().toISOString(), rounds, floor, pages: results, timing }, null, 2),
 );
 console.log('\nSaved bench/results/latest.json');
