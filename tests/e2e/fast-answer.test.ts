@@ -51,6 +51,17 @@ async function watchSound(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the screen's entrance has finished and its controls take taps, on the browser's own time. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document.getAnimations().filter((a) => a.playState !== 'finished');
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
 const soundLog = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
 
@@ -195,4 +206,93 @@ test('a whole game of three players, from the hub to the results and back to the
   await expect(page.locator('#setupScores .score-box')).toHaveText(['0سارة', '0Ali', `0${HOSTILE_NAME}`]);
   await expect(page.locator('#categoryNote')).toHaveText('اختر فئة واحدة على الأقل.');
   await expect(page.locator('#questionCount')).toHaveValue('10');
+});
+
+test('two touches at once, a time-out, a tie, the end of a game at any moment, and a fresh roster on every visit', async ({
+  page,
+}) => {
+  await open(page);
+  await toSetup(page, ['أ', 'ب', 'ج', 'د', 'هـ']);
+  await dismissMessage(page, 'الحد الأقصى 4 لاعبين.');
+  await expect(page.locator('#playerInput')).toHaveValue('هـ');
+  await page.locator('#playerInput').fill('');
+  await expect(page.locator('#playerCount')).toHaveText('4 لاعب');
+  expect(await page.evaluate(() => localStorage.getItem('fastestAnswerPlayers'))).toBe('["أ","ب","ج","د"]');
+  await category(page, 'رياضة').click();
+  await page.locator('#questionCount').fill('1');
+  await btn(page, '⚡ ابدأ اللعبة').click();
+  await expect(page.locator('#questionNumber')).toHaveText('السؤال 1 من 1');
+
+  // Two fingers land together, ج's first: ج wins, and nobody else.
+  const centre = async (name: string) => {
+    const box = await buzzer(page, name).boundingBox();
+    if (!box) throw new Error(`no buzzer for ${name}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const [c, a] = [await centre('ج'), await centre('أ')];
+  await settled(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [
+      { ...c, id: 1 },
+      { ...a, id: 2 },
+    ],
+  });
+  await expect(page.locator('#winnerName')).toHaveText('ج');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(buzzer(page, 'أ')).toHaveClass(/faded/);
+
+  // Nobody answers: at 3 s the window closes, and the right answer stays unrevealed.
+  await page.clock.runFor(2900);
+  await expect(page.locator('#answers .answer').first()).toBeEnabled();
+  await page.clock.runFor(120);
+  await expect(page.locator('#feedback')).toHaveText('⏰ انتهى الوقت بدون اختيار إجابة! -1 نقطة');
+  await expect(page.locator('#questionStatus')).toHaveText('لم يتم اختيار أي إجابة.');
+  await expect(page.locator('#answerLeft')).toHaveText('0.0');
+  await expect(page.locator('#answers .answer:disabled')).toHaveCount(4);
+  await expect(page.locator('#answers .right, #answers .wrong')).toHaveCount(0);
+  await expect(scores(page)).toHaveText(['0أ', '0ب', '-1ج', '0د']);
+  await expectAccessible(page, 'a time-out');
+
+  await btn(page, 'السؤال التالي ➜').click();
+  await expect(page.locator('#resultsHeadline')).toHaveText('تعادل: أ و ب و د');
+  await expect(page.locator('#ranking li')).toHaveText(['🥇أ0 نقطة', '🥈ب0 نقطة', '🥉د0 نقطة', '4ج-1 نقطة']);
+  await btn(page, '🔄 لعبة جديدة').click();
+  await expect(screen(page, 'setup')).toBeVisible();
+  await expect(page.locator('#categoryNote')).toHaveText('اختر فئة واحدة على الأقل.');
+  await expect(page.locator('#questionCount')).toHaveValue('10');
+  await expect(page.locator('#setupScores .score-box')).toHaveText(['0أ', '0ب', '0ج', '0د']);
+
+  // "إنهاء اللعبة" in the answer phase: no point either way, the choices stay.
+  await category(page, 'علوم').click();
+  await category(page, 'ثقافة عامة').click();
+  await page.locator('#questionCount').fill('75');
+  await btn(page, '⚡ ابدأ اللعبة').click();
+  await expect(page.locator('#questionNumber')).toHaveText('السؤال 1 من 50');
+  // A mouse takes the buzz as its button goes down, before it comes up.
+  const b = await centre('ب');
+  await settled(page);
+  await page.mouse.move(b.x, b.y);
+  await page.mouse.down();
+  await expect(page.locator('#winnerName')).toHaveText('ب');
+  await page.mouse.up();
+  await btn(page, 'إنهاء اللعبة').click();
+  await expect(screen(page, 'setup')).toBeVisible();
+  await expect(page.locator('#categoryNote')).toHaveText('الفئات المختارة: علوم، ثقافة عامة');
+  await expect(page.locator('#questionCount')).toHaveValue('50');
+  await page.clock.runFor(5000);
+  await expect(page.locator('#setupScores .score-box')).toHaveText(['0أ', '0ب', '0ج', '0د']);
+
+  // Home leaves a running clock at once; the next visit starts with nobody.
+  await btn(page, '⚡ ابدأ اللعبة').click();
+  await page.clock.runFor(700);
+  await expect(page.locator('#clock')).not.toHaveText('0.000 ثانية');
+  await page.locator('#homeBtn').click();
+  await page.waitForURL(/\/index\.html$/);
+  await openFromHub(page, 'fast-answer');
+  await toSetup(page);
+  await expect(page.locator('#playerCount')).toHaveText('0 لاعب');
+  await expect(page.locator('#playerList')).toHaveText('لم تتم إضافة لاعبين بعد.');
+  expect(await page.evaluate(() => localStorage.getItem('fastestAnswerPlayers'))).toBeNull();
 });
