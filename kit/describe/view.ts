@@ -240,7 +240,7 @@ export function describePage({ page, deck, texts }: DescribePageOptions): Descri
           'li',
           { class: i === 0 ? 'winner' : undefined },
           h('span', { class: 'place-mark' }, p.mark),
-          h('span', { class: 'rank-name', attrs: { dir: 'auto' } }, p.name),
+          h('span', { class: 'rank-name' }, h('bdi', null, p.name)),
           h('span', { class: 'rank-score' }, points(p.score)),
         ),
       ),
