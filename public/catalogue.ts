@@ -44,7 +44,7 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
   },
   {
     page: 'liar',
-    icon: '🕵️♂️',
+    icon: '🕵️‍♂️',
     name: 'مين الكذاب؟',
     blurb: 'الجميع يجيب عن سؤال، لكن لاعبًا واحدًا لديه سؤال مختلف. اكتشفوا الكذاب!',
   },

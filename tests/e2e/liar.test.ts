@@ -315,7 +315,7 @@ test('the restart confirmation continues unchanged or cancels to the intro, keep
   await btn(page, 'نعم، إلغاء').click();
   await expect(modal).toBeHidden();
   await expect(screen(page, 'home')).toBeVisible();
-  await expect(screen(page, 'home').locator('.big-emoji')).toHaveText('🕵️♂️');
+  await expect(screen(page, 'home').locator('.big-emoji')).toHaveText('🕵️‍♂️');
   await expect(screen(page, 'home')).toContainText(
     'كل اللاعبين يجاوبون عن سؤال، لكن لاعبًا واحدًا لا يعرف السؤال! هل تستطيعون اكتشاف الكذاب؟',
   );

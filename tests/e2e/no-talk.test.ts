@@ -74,12 +74,12 @@ test('a whole game, from the hub to the end screen and a new game', async ({ pag
   await expect(page.locator('#roundCount')).toHaveText('1');
   await expect(page.locator('#timeCount')).toHaveText('45');
   await expect(page.locator('[data-category]')).toHaveText([
-    '👨⚕️وظائف',
+    '👨‍⚕️وظائف',
     '📍أماكن',
     '🎬مسلسلات وأفلام مصرية',
     '💬أمثال وأقوال مشهورة',
   ]);
-  await expect(page.locator('[data-category][aria-pressed="true"]')).toHaveText(['👨⚕️وظائف']);
+  await expect(page.locator('[data-category][aria-pressed="true"]')).toHaveText(['👨‍⚕️وظائف']);
   await btn(page, '🎭 بدء اللعبة').click();
   await dismissMessage(page, 'يجب إضافة لاعبين على الأقل لبدء اللعبة.');
   await addPlayers(page, ['   ']);
