@@ -57,6 +57,10 @@ async function answerRound(
       question = (await page.locator('#questionText').textContent()) ?? '';
     }
     await expect(answerInput(page)).toHaveValue('');
+    // The phone's keyboard neither learns nor suggests what earlier players typed.
+    const quiet = { autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false' };
+    for (const [attribute, value] of Object.entries(quiet))
+      await expect(answerInput(page)).toHaveAttribute(attribute, value);
     await answerInput(page).fill(answer(name, i));
     if (i % 2 === 0) await answerInput(page).press('Enter');
     else await btn(page, '✅ تأكيد الإجابة').click();
