@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { CATALOGUE } from '../../public/catalogue';
 import { DONATION_URL, MAKER_PAGE_URL } from '../../public/links';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, openFromHub, screen, test } from './fixtures';
 
 const STUB = '<!doctype html><html lang="ar"><head><title>stub</title></head><body>stub</body></html>';
 
@@ -216,5 +216,32 @@ test('after one visit the hub and every page open with no network', async ({ pag
     await page.goto(`games/${game}/index.html`);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('h1')).toBeVisible();
+  }
+});
+
+test.describe('the games it opens', () => {
+  for (const [game, limit] of [
+    ['mafia', 30],
+    ['spy', 30],
+    ['liar', 30],
+    ['more-knowledge', 30],
+    ['head-phone', 30],
+    ['no-talk', 30],
+    ['challenge-30', 24],
+  ] as const) {
+    test(`${game}: a pull at the top never reloads it, and its name field stops at ${limit} characters`, async ({
+      page,
+    }) => {
+      await openFromHub(page, game);
+      const overscroll = () => getComputedStyle(document.documentElement).overscrollBehaviorY;
+      expect(await page.evaluate(overscroll)).toBe('none');
+      await screen(page, 'home').getByRole('button').click();
+      const field = page.locator('#playerInput');
+      const typed = 'عبدالرحمن'.repeat(5);
+      await field.pressSequentially(typed);
+      await expect(field).toHaveValue(typed.slice(0, limit));
+      await field.press('Enter');
+      await expect(page.locator('.chip-name')).toHaveText([typed.slice(0, limit)]);
+    });
   }
 });
