@@ -487,7 +487,7 @@ export const questionBank: readonly Question[] = [
   },
   {
     category: 'science',
-    question: 'ما أكبر حيوان يعيش على الأرض اليوم؟',
+    question: 'ما أكبر حيوان يعيش في العالم اليوم؟',
     answers: ['الحوت الأزرق', 'الفيل الأفريقي', 'القرش الحوتي', 'الزرافة'],
     correct: 0,
   },
