@@ -48,24 +48,37 @@ describe('sound', () => {
       'start @2',
       'stop @2.3',
     ]);
-    expect(out.closed).toBe(false);
-    out.osc.onended?.();
-    expect(out.closed).toBe(true);
   });
 
-  it('opens a fresh output for every tone and cuts off the one still sounding; release lets go', () => {
+  it('opens one output, from prepare or the first tone, and plays a fresh tone on it each time', () => {
     const outputs: ReturnType<typeof fakeOutput>[] = [];
+    const logs: string[] = [];
     const sound = createSound(fakePlatform(), () => {
-      const out = fakeOutput([]);
+      const out = fakeOutput(logs, { at: 1 });
       outputs.push(out);
       return out as unknown as AudioOutput;
     });
+    sound.prepare();
+    expect(outputs).toHaveLength(1);
     sound.bell();
+    const first = outputs[0]?.osc.onended;
+    sound.bell();
+    // One output; the second bell cut the first off as it started.
+    expect(outputs).toHaveLength(1);
+    expect(logs.filter((l) => l.startsWith('st'))).toEqual([
+      'start @1',
+      'stop @1.3',
+      'stop @1',
+      'start @1',
+      'stop @1.3',
+    ]);
+    expect(first).toBeTypeOf('function');
+    sound.release();
+    sound.release();
+    expect(outputs.map((o) => o.closed)).toEqual([true]);
+    // After a release, the next tone opens the output again.
     sound.bell();
     expect(outputs.map((o) => o.closed)).toEqual([true, false]);
-    sound.release();
-    sound.release();
-    expect(outputs.map((o) => o.closed)).toEqual([true, true]);
   });
 
   it('skips the tone without a word where there is no audio, where it fails, or where it is refused', async () => {

@@ -61,6 +61,11 @@ export interface AudioOutput {
 }
 
 export interface Sound {
+  /**
+   * Opens the audio output ahead of the first tone, from a tap (browsers let audio start from
+   * one), so that no tone waits for the device and none is refused later.
+   */
+  prepare(): void;
   /** Plays a fresh tone; the one still sounding, if any, is cut off first. */
   tone(spec: ToneSpec): void;
   bell(): void;
@@ -70,7 +75,7 @@ export interface Sound {
   release(): void;
 }
 
-/** The device's audio output, opened for one tone; null where there is none. */
+/** The device's audio output; null where there is none. */
 function deviceOutput(): AudioOutput | null {
   const w = globalThis as unknown as {
     AudioContext?: new () => AudioOutput;
@@ -81,43 +86,56 @@ function deviceOutput(): AudioOutput | null {
 }
 
 /**
- * Tones on their own audio output each, opened when the tone starts and closed when it ends
- * (or when the next tone or `release` cuts it off), so nothing holds the device's audio between
- * two tones. `open` stands in for the device's output in tests.
+ * Tones on one audio output, opened by `prepare` or by the first tone and held until `release`;
+ * every tone is a new oscillator on it, and a new tone cuts off the one before. `open` stands in
+ * for the device's output in tests.
  */
 export function createSound(
   platform: Pick<Platform, 'vibrate'>,
   open: () => AudioOutput | null = deviceOutput,
 ): Sound {
-  let current: AudioOutput | null = null;
+  let output: AudioOutput | null = null;
+  let sounding: { stop(when: number): void } | null = null;
 
-  const shut = (output: AudioOutput): void => {
-    if (current === output) current = null;
+  const release = (): void => {
+    const out = output;
+    output = null;
+    sounding = null;
+    if (!out) return;
     try {
-      output.close().catch(() => {});
+      out.close().catch(() => {});
     } catch {
       // Already closed.
     }
   };
 
-  const release = (): void => {
-    if (current) shut(current);
+  /** The open output, opened now if need be; null where there is none or it is refused. */
+  const ready = (): AudioOutput | null => {
+    try {
+      output ??= open();
+      const out = output;
+      // A browser that holds audio back until the page has been touched: ask; refused, no tone.
+      if (out?.state === 'suspended')
+        out.resume().catch(() => {
+          if (output === out) release();
+        });
+      return out;
+    } catch {
+      release();
+      return null;
+    }
   };
 
   const tone = (spec: ToneSpec): void => {
-    release();
-    let output: AudioOutput | null = null;
+    const out = ready();
+    if (!out) return;
     try {
-      output = open();
-      if (!output) return;
-      current = output;
-      const done = output;
-      // A browser that holds audio until the page has been touched: ask; if it refuses, no tone.
-      if (output.state === 'suspended') output.resume().catch(() => shut(done));
-      const t = output.currentTime;
+      const t = out.currentTime;
+      sounding?.stop(t);
+      sounding = null;
       const floor = spec.floor ?? 0.0001;
-      const osc = output.createOscillator();
-      const gain = output.createGain();
+      const osc = out.createOscillator();
+      const gain = out.createGain();
       osc.type = spec.wave ?? 'sine';
       osc.frequency.setValueAtTime(spec.from, t);
       if (spec.to !== undefined && spec.glide !== undefined)
@@ -126,17 +144,23 @@ export function createSound(
       gain.gain.exponentialRampToValueAtTime(spec.peak, t + spec.attack);
       gain.gain.exponentialRampToValueAtTime(floor, t + spec.release);
       osc.connect(gain as never);
-      gain.connect(output.destination as never);
-      osc.onended = () => shut(done);
+      gain.connect(out.destination as never);
+      osc.onended = () => {
+        if (sounding === osc) sounding = null;
+      };
       osc.start(t);
       osc.stop(t + spec.stop);
+      sounding = osc;
     } catch {
-      // No tone today; the game goes on.
-      if (output) shut(output);
+      // No tone this time; the game goes on, and the next tone opens the output afresh.
+      release();
     }
   };
 
   return {
+    prepare: () => {
+      ready();
+    },
     tone,
     bell: () => tone(BELL),
     buzz(pattern = BUZZ) {

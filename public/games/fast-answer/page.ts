@@ -6,7 +6,7 @@ import { $, button, h, prefersReducedMotion, replaceChildren } from '../../../ki
 import { initFrame } from '../../../kit/frame';
 import { placeMark } from '../../../kit/ranking';
 import { rosterView } from '../../../kit/roster-view';
-import { bindView, createScreens, settle } from '../../../kit/screens';
+import { bindView, createScreens } from '../../../kit/screens';
 import { CATEGORIES } from './bank';
 import { ANSWER_MS, categoryIcon, FastAnswer, type Screen } from './rules';
 
@@ -124,9 +124,11 @@ let drawnPhase = '';
 let drawnStatus = '';
 
 function makeBuzzer(name: string, index: number): HTMLButtonElement {
+  // A new question's buzzers take no taps for a moment (the theme's settle): the second half of
+  // a double tap on "السؤال التالي ➜" must not buzz the question unread.
   const el = h(
     'button',
-    { class: `buzzer buzzer-${index}`, type: 'button' },
+    { class: `buzzer buzzer-${index} settling`, type: 'button' },
     h('span', { class: 'buzzer-name' }, '⚡ ', h('bdi', null, name)),
     h('span', { class: 'buzzer-hint' }, 'اضغط هنا'),
   );
@@ -148,9 +150,6 @@ function drawBuzzers(): void {
     drawnRound = rules.roundNumber;
     buzzers = rules.players.map(makeBuzzer);
     replaceChildren(buzzerGrid, ...buzzers);
-    // The new question's buzzers take no taps for a moment: the second half of a double tap on
-    // "السؤال التالي ➜" must not buzz the question unread.
-    settle(buzzerGrid);
   }
   const won = rules.phase === 'finished' ? null : rules.winnerIndex;
   buzzers.forEach((el, i) => {
@@ -170,12 +169,12 @@ function drawScores(area: HTMLElement): void {
 function drawAnswers(): void {
   if (drawnAnswers !== rules.shownAnswers) {
     drawnAnswers = rules.shownAnswers;
+    // The answers appear where the buzzers stood: a second tap of the buzz must not answer, so
+    // they take no taps for a moment (new elements, so nothing is laid out before the frame).
     answerButtons = rules.shownAnswers.map((answer) =>
-      button(answer, () => rules.answerQuestion(answer), { class: 'btn answer' }),
+      button(answer, () => rules.answerQuestion(answer), { class: 'btn answer settling' }),
     );
     replaceChildren(answersGrid, ...answerButtons);
-    // The answers appear where the buzzers stood: a second tap of the buzz must not answer.
-    settle(answersGrid);
   }
   const done = rules.phase !== 'answer';
   const right = rules.rightAnswer;
@@ -189,6 +188,17 @@ function drawAnswers(): void {
     );
     el.classList.toggle('wrong', chosen && rules.phase === 'wrong');
   }
+}
+
+/**
+ * Brings `el` into view, when it is not, after the frame that shows it: the press is drawn
+ * first, and nothing is laid out while it is handled.
+ */
+function reveal(el: HTMLElement): void {
+  frame.platform.requestFrame(() => {
+    if (el.hidden) return;
+    el.scrollIntoView({ block: 'nearest', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+  });
 }
 
 function drawWinner(): void {
@@ -206,16 +216,15 @@ function drawWinner(): void {
   nextBtn.hidden = phase === 'answer';
   feedback.hidden = phase === 'answer';
   if (phase !== drawnPhase) {
-    const scroll = { block: 'nearest', behavior: prefersReducedMotion() ? 'auto' : 'smooth' } as const;
     if (phase === 'answer') {
       replaceChildren(feedback);
-      winnerCard.scrollIntoView(scroll);
+      reveal(winnerCard);
     } else if (phase in FEEDBACK) {
       const [before, points, after] = FEEDBACK[phase as keyof typeof FEEDBACK];
       replaceChildren(feedback, before, signed(points), after);
       feedback.classList.toggle('success', phase === 'right');
       feedback.classList.toggle('alarm', phase !== 'right');
-      nextBtn.scrollIntoView(scroll);
+      reveal(nextBtn);
     }
   }
 }

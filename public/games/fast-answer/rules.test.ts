@@ -18,10 +18,14 @@ const SMALL: Bank = {
 function setup(names: string[] = ['أ', 'ب', 'ج'], options: { bank?: Bank; seed?: number } = {}) {
   const platform = fakePlatform({ seed: options.seed ?? 3 });
   let bells = 0;
-  const sound = createSound(platform, () => {
-    bells++;
-    return null;
-  });
+  const device = createSound(platform, () => null);
+  const sound = {
+    ...device,
+    bell: () => {
+      bells++;
+      device.bell();
+    },
+  };
   const game = new FastAnswer(platform, { bank: options.bank ?? SMALL, sound });
   game.beginGameSetup();
   for (const n of names) expect(game.roster.add(n).ok).toBe(true);

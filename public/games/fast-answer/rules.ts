@@ -202,6 +202,8 @@ export class FastAnswer extends GameRules<Screen> {
       this.platform.random(),
     );
     this.roundNumber = 0;
+    // The start is a tap: the moment to ready the bell, so that no buzz waits for the device.
+    this.sound.prepare();
     this.screen = 'game';
     this.askNext();
     return null;
@@ -330,6 +332,7 @@ export class FastAnswer extends GameRules<Screen> {
   private finishGame(): void {
     this.stopTimer();
     this.frames.cancelAll();
+    this.sound.release();
     this.roundActive = false;
     this.locked = true;
     this.currentQuestion = null;
@@ -358,6 +361,7 @@ export class FastAnswer extends GameRules<Screen> {
     if (this.screen !== 'game') return;
     this.stopTimer();
     this.frames.cancelAll();
+    this.sound.release();
     this.roundActive = false;
     this.locked = true;
     this.currentWinner = null;
