@@ -22,6 +22,15 @@ const GUESS = 'تم التخمين! 🎉 (+1)';
 /** Taps on the guess button this soon after a turn starts are taken for the last turn's. */
 const GUARD_MS = 400;
 
+/** The Tajawal weights the page has loaded, from the site itself. */
+const tajawalLoaded = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((f) => f.family.replace(/"/g, '') === 'Tajawal' && f.status === 'loaded')
+      .map((f) => f.weight);
+  });
+
 /** Opens the page from the hub with time standing still until the test moves it. */
 async function open(page: Page): Promise<void> {
   await watchWakeLock(page);
@@ -186,13 +195,10 @@ test('a whole game, from the hub to the results, play again, cancel and the welc
   await expect(timer(page)).toHaveText('00:15');
 
   // The text is set in Tajawal, from the site itself.
-  const loaded = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return (
-      document.fonts.check('900 20px Tajawal', 'تقليد') && document.fonts.check('400 16px Tajawal', 'Ali')
-    );
-  });
-  expect(loaded).toBe(true);
+  expect(await page.locator('#characterName').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+    /^"?Tajawal"?, sans-serif$/,
+  );
+  expect(new Set(await tajawalLoaded(page))).toEqual(new Set(['400', '700', '800', '900']));
   expect(outside).toEqual([]);
 });
 
@@ -248,9 +254,5 @@ test('plays offline after one visit, with its font', async ({ page, context }) =
   await toSetup(page, ['سارة', 'Ali']);
   await btn(page, 'ابدأ اللعبة 🚀').click();
   await expect(page.locator('#roundLine')).toHaveText('الجولة 1 من 3');
-  const faces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.family.includes('Tajawal') && f.status === 'loaded').length;
-  });
-  expect(faces).toBeGreaterThan(0);
+  expect(await tajawalLoaded(page)).toContain('900');
 });

@@ -1,6 +1,5 @@
 import '../../../styles/theme.css';
 import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
 import '@fontsource/tajawal/900.css';
