@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { posix, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { CATALOGUE, pagePath, READY_BADGE } from '../public/catalogue';
+import { ARTICLES } from '../public/guide/articles';
 import { DONATION_URL, MAKER_PAGE_URL } from '../public/links';
 
 // What the build does to every page so that its first screen paints at once:
@@ -63,6 +64,43 @@ function hubContent(html: string): string {
   return filled;
 }
 
+const OPEN_LABEL = '📖 عرض الشرح الكامل';
+
+/** The guide's cards: the hub's icon, name and blurb, with the game's article, all closed. */
+export function guideCards(): string {
+  return CATALOGUE.flatMap((game) => {
+    const article = ARTICLES.find((a) => a.page === game.page);
+    if (!article) return [];
+    const id = `guide-${game.page}`;
+    const e = escapeHtml;
+    return [
+      [
+        `<article class="guide-card" data-page="${e(game.page)}" data-search="${e(article.searchName)}" aria-labelledby="${id}-name">`,
+        `<div class="guide-card-top"><span class="guide-icon" aria-hidden="true">${e(game.icon)}</span>`,
+        `<span class="guide-status"><span class="dot" aria-hidden="true"></span>${e(READY_BADGE)}</span></div>`,
+        `<h3 class="guide-name" id="${id}-name">${e(game.name)}</h3>`,
+        `<p class="guide-blurb">${e(game.blurb)}</p>`,
+        `<div class="guide-picture" aria-hidden="true">${article.picture.map((p) => `<span>${e(p)}</span>`).join('')}</div>`,
+        `<ul class="guide-tags"><li>${e(`👥 ${article.players}+ لاعبين`)}</li>${article.tags.map((t) => `<li>${e(t)}</li>`).join('')}</ul>`,
+        `<div class="guide-more" id="${id}-more" inert><div class="guide-more-inner">`,
+        `<h4>🎯 هدف اللعبة</h4><p>${e(article.aim)}</p>`,
+        `<h4>🎮 طريقة اللعب</h4><ol>${article.steps.map((s) => `<li>${e(s)}</li>`).join('')}</ol>`,
+        `<p class="guide-example"><strong>مثال:</strong> ${e(article.example)}</p>`,
+        `<p class="guide-tip"><strong>💡 نصيحة:</strong> ${e(article.tip)}</p>`,
+        '</div></div>',
+        `<button type="button" class="btn btn-secondary btn-block guide-toggle" aria-expanded="false" aria-controls="${id}-more">${OPEN_LABEL}</button>`,
+        '</article>',
+      ].join(''),
+    ];
+  }).join('');
+}
+
+function guideContent(html: string): string {
+  const grid = '<div class="guide-grid" id="guideGrid"></div>';
+  if (!html.includes(grid)) throw new Error('the guide HTML lacks its card grid');
+  return html.replace(grid, `<div class="guide-grid" id="guideGrid">${guideCards()}</div>`);
+}
+
 const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('base64');
 
 /** The policy of a page whose only inline code is the given styles. */
@@ -106,7 +144,12 @@ export function sitePages(root: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const htmlFile = relative(root, ctx.filename).split('\\').join('/');
-        let page = htmlFile === 'index.html' ? hubContent(html) : html;
+        let page =
+          htmlFile === 'index.html'
+            ? hubContent(html)
+            : htmlFile === 'games-guide.html'
+              ? guideContent(html)
+              : html;
         // The development server injects its own inline client: styles and policy are the build's.
         if (!ctx.bundle) return page;
         const styles: string[] = [];
