@@ -465,6 +465,10 @@ test('a 3-player deal with 2 mafia ends in the mafia’s win at its first night'
   await revealAll(page, 3);
   await press(page, '🌙 ليلة جديدة');
   await expect(page.locator('#winTitle')).toHaveText('المافيا فازت!');
+  // Two against one: the line does not claim the counts are equal.
+  await expect(page.locator('#winLine')).toHaveText(
+    'عدد المافيا أكبر من عدد المواطنين، ولذلك تنتهي اللعبة هنا.',
+  );
   await press(page, 'الرئيسية');
   await page.waitForURL('**/index.html');
   await expect(page.locator('.game-card')).toHaveCount(13);
@@ -488,5 +492,46 @@ for (const ticked of [true, false]) {
     await expect(screen(page, 'reveal').locator('.pass-heading')).toHaveText('اللاعب 2 من 3');
     if (ticked) await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     else expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  });
+}
+
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+] as const) {
+  test(`at ${width} × ${height} the way out of a shown role stays on screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openSetup(page);
+    // Long names make the teammates' box as tall as it gets.
+    const names = [
+      'عبدالرحمن بن محمد العتيبي',
+      'سارة عبدالله الشمري',
+      'محمد بن خالد القحطاني',
+      'نورة',
+      'علي',
+    ];
+    await addPlayers(page, names, { cleared: true });
+    await setCounts(page, { مافيا: 2, دكتور: 1 });
+    await press(page, '🎲 توزيع الأدوار وبدء اللعبة');
+    const hide = page.getByRole('button', { name: 'إخفاء الدور والمتابعة ➜' });
+    const seen = new Set<string>();
+    for (let n = 1; n <= names.length; n++) {
+      await press(page, '👁️ إظهار دوري');
+      await expect(page.locator('#roleArea .role-name')).toBeInViewport();
+      seen.add((await page.locator('#roleArea .team-box').count()) > 0 ? 'mafia' : 'other');
+      // Wherever the player scrolls while the role shows, the control is wholly on screen.
+      for (const to of ['top', 'bottom', 'role']) {
+        if (to === 'role') await page.locator('#roleArea .role-name').scrollIntoViewIfNeeded();
+        else
+          await page.evaluate(
+            (top) => window.scrollTo(0, top ? 0 : document.body.scrollHeight),
+            to === 'top',
+          );
+        await expect(hide, `player ${n}, scrolled to the ${to}`).toBeInViewport({ ratio: 1 });
+      }
+      await hide.click();
+    }
+    expect([...seen].sort()).toEqual(['mafia', 'other']);
+    await expect(screen(page, 'end')).toBeVisible();
   });
 }

@@ -82,8 +82,27 @@ $('startBtn').addEventListener('click', () => reportMessage(game.startGame()));
 
 // ---- reveal ----
 
-const pass = passScreen($('passSlot'), 'mafia', () => game.revealRole());
+const pass = passScreen($('passSlot'), 'mafia', () => {
+  game.revealRole();
+  bringRoleIntoView();
+});
 const roleArea = $('roleArea');
+const hideRoleBtn = $('hideRoleBtn');
+hideRoleBtn.addEventListener('click', () => {
+  if (game.nextPlayer() && game.autoScroll) scrollToTop();
+});
+
+/**
+ * The role appears where the button was, low on a small phone: the view moves up just enough for
+ * the role to clear the hide button, which rides the bottom edge, and never past the role's top.
+ */
+function bringRoleIntoView(): void {
+  if (!game.revealed) return;
+  const role = roleArea.getBoundingClientRect();
+  const room = window.innerHeight - hideRoleBtn.getBoundingClientRect().height - 24;
+  const by = Math.min(role.bottom - room, role.top - 8);
+  if (by > 0) window.scrollBy({ top: by, behavior: 'auto' });
+}
 
 const revealProgress = $('revealProgress');
 const revealBar = $('revealBar');
@@ -139,19 +158,13 @@ function drawReveal(): void {
   pass.show(current.name);
   setShown(pass.button, !game.revealed);
   setShown(roleArea, game.revealed);
+  setShown(hideRoleBtn, game.revealed);
   if (!game.revealed) {
     // Emptied, not merely hidden: the next player cannot find the last role anywhere on the page.
     replaceChildren(roleArea);
     return;
   }
   const def = roleDef(current.role);
-  const hide = button(
-    'إخفاء الدور والمتابعة ➜',
-    () => {
-      if (game.nextPlayer() && game.autoScroll) scrollToTop();
-    },
-    { class: 'btn btn-primary btn-big btn-block' },
-  );
   replaceChildren(
     roleArea,
     h('p', { class: 'role-name' }, `${def.icon} ${def.name}`),
@@ -162,9 +175,8 @@ function drawReveal(): void {
     ),
     h('p', { class: 'role-description' }, def.description),
     teammatesBox(current.name),
-    hide,
   );
-  hide.focus({ preventScroll: true });
+  hideRoleBtn.focus({ preventScroll: true });
 }
 
 // ---- narrator hub ----
@@ -478,7 +490,9 @@ function drawWin(): void {
   winTitle.textContent = citizens ? 'المواطنون فازوا!' : 'المافيا فازت!';
   winLine.textContent = citizens
     ? 'تم إقصاء جميع أفراد المافيا، ولذلك تنتهي اللعبة هنا.'
-    : 'أصبح عدد المافيا مساويًا لعدد المواطنين، ولذلك تنتهي اللعبة هنا.';
+    : game.mafiaOutnumber
+      ? 'عدد المافيا أكبر من عدد المواطنين، ولذلك تنتهي اللعبة هنا.'
+      : 'أصبح عدد المافيا مساويًا لعدد المواطنين، ولذلك تنتهي اللعبة هنا.';
   replaceChildren(
     winList,
     ...game.assignments.map((a) => {

@@ -218,19 +218,21 @@ describe('the deal and the reveal', () => {
 describe('the victory rule', () => {
   // Seats: `mafia` mafia players then three citizens; `out` lists who has gone out.
   it.each([
-    { what: 'no mafia alive', mafia: 1, out: ['م1'], winner: 'citizens' },
-    { what: 'equal counts', mafia: 2, out: ['أ'], winner: 'mafia' },
-    { what: 'mafia in the majority', mafia: 2, out: ['أ', 'ب'], winner: 'mafia' },
-    { what: 'mafia alone', mafia: 2, out: ['أ', 'ب', 'ج'], winner: 'mafia' },
-    { what: 'two mafia behind three', mafia: 2, out: [], winner: null },
-    { what: 'one mafia behind two', mafia: 1, out: ['أ'], winner: null },
-  ])('$what: $winner', ({ mafia, out, winner }) => {
+    { what: 'no mafia alive', mafia: 1, out: ['م1'], winner: 'citizens', outnumber: false },
+    { what: 'equal counts', mafia: 2, out: ['أ'], winner: 'mafia', outnumber: false },
+    { what: 'mafia in the majority', mafia: 2, out: ['أ', 'ب'], winner: 'mafia', outnumber: true },
+    { what: 'mafia alone', mafia: 2, out: ['أ', 'ب', 'ج'], winner: 'mafia', outnumber: true },
+    { what: 'two mafia behind three', mafia: 2, out: [], winner: null, outnumber: false },
+    { what: 'one mafia behind two', mafia: 1, out: ['أ'], winner: null, outnumber: false },
+  ])('$what: $winner', ({ mafia, out, winner, outnumber }) => {
     for (const open of ['startNight', 'startEliminationRound'] as const) {
       const game = fixedDeal([...['م1', 'م2'].slice(0, mafia), 'أ', 'ب', 'ج'], { mafia });
       game.eliminated = out;
       game[open]();
       expect(game.winner).toBe(winner);
       expect(game.screen).toBe(winner ? 'win' : open === 'startNight' ? 'night' : 'eliminate');
+      // The win screen says "as many as" only when the counts are really equal.
+      expect(game.mafiaOutnumber).toBe(outnumber);
     }
   });
 

@@ -422,6 +422,13 @@ export class MafiaGame extends GameRules<Screen> {
     return true;
   }
 
+  /** At a mafia win: more mafia alive than everybody else (only a deal can start that way). */
+  get mafiaOutnumber(): boolean {
+    const alive = this.aliveAssignments;
+    const mafia = alive.filter((a) => a.role === 'mafia').length;
+    return mafia > alive.length - mafia;
+  }
+
   // ---- the night ----
 
   startNight(): void {
