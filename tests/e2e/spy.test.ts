@@ -352,3 +352,37 @@ test('a hostile name is shown literally, removable and votable', async ({ page }
   await expect(page.locator('#assignmentList strong')).toHaveText(deal.order);
   await expect(page.locator('main img, main b')).toHaveCount(0);
 });
+
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+] as const) {
+  test(`at ${width} × ${height} the way out of a shown role stays on screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openSetup(page);
+    const names = ['عبدالرحمن بن محمد العتيبي', 'سارة عبدالله الشمري', 'محمد بن خالد القحطاني', 'نورة'];
+    await addPlayers(page, names, { cleared: true });
+    await btn(page, '🎲 توزيع الأدوار وبدء اللعبة').click();
+    const hide = btn(page, 'إخفاء الدور والمتابعة ➜');
+    const line = page.locator('#roleArea .role-line');
+    const seen = new Set<string>();
+    for (let n = 1; n <= names.length; n++) {
+      await btn(page, '👁️ إظهار دوري').click();
+      await expect(line).toBeInViewport();
+      seen.add((await line.textContent()) === '🕵️ أنت الجاسوس' ? 'spy' : 'other');
+      // Wherever the player scrolls while the role shows, the control is wholly on screen.
+      for (const to of ['top', 'bottom', 'role']) {
+        if (to === 'role') await line.scrollIntoViewIfNeeded();
+        else
+          await page.evaluate(
+            (top) => window.scrollTo(0, top ? 0 : document.body.scrollHeight),
+            to === 'top',
+          );
+        await expect(hide, `player ${n}, scrolled to the ${to}`).toBeInViewport({ ratio: 1 });
+      }
+      await hide.click();
+    }
+    expect([...seen].sort()).toEqual(['other', 'spy']);
+    await expect(screen(page, 'discussion')).toBeVisible();
+  });
+}

@@ -78,8 +78,12 @@ $('startBtn').addEventListener('click', () => reportMessage(game.startGame()));
 
 // ---- reveal ----
 
-const pass = passScreen($('passSlot'), 'spy', () => game.revealRole());
+const pass = passScreen($('passSlot'), 'spy', () => {
+  game.revealRole();
+  bringRoleIntoView();
+});
 const roleArea = $('roleArea');
+const hideRoleBtn = $('hideRoleBtn');
 
 function roleContent(isSpy: boolean, topic: string): Child[] {
   if (isSpy) {
@@ -108,12 +112,24 @@ function roleContent(isSpy: boolean, topic: string): Child[] {
   ];
 }
 
-const hideRole = (): void => {
+hideRoleBtn.addEventListener('click', () => {
   const another = game.nextPlayer();
   if (!another) return;
   pass.button.focus({ preventScroll: true });
   if (game.autoScroll) scrollToTop();
-};
+});
+
+/**
+ * The role appears where the button was, low on a small phone: the view moves up just enough for
+ * the role to clear the hide button, which rides the bottom edge, and never past the role's top.
+ */
+function bringRoleIntoView(): void {
+  if (!game.revealed) return;
+  const role = roleArea.getBoundingClientRect();
+  const room = window.innerHeight - hideRoleBtn.getBoundingClientRect().height - 24;
+  const by = Math.min(role.bottom - room, role.top - 8);
+  if (by > 0) window.scrollBy({ top: by, behavior: 'auto' });
+}
 
 /**
  * The card changes under the finger (the role appears, the next player comes): like a new
@@ -138,14 +154,14 @@ function drawReveal(): void {
   pass.show(current.name);
   setShown(pass.button, !game.revealed);
   setShown(roleArea, game.revealed);
+  setShown(hideRoleBtn, game.revealed);
   if (!game.revealed) {
     // Emptied, not merely hidden: the next player finds nothing of the last role on the page.
     replaceChildren(roleArea);
     return;
   }
-  const hide = button('إخفاء الدور والمتابعة ➜', hideRole, { class: 'btn btn-primary btn-big btn-block' });
-  replaceChildren(roleArea, ...roleContent(current.role === 'spy', game.secretLocation ?? ''), hide);
-  hide.focus({ preventScroll: true });
+  replaceChildren(roleArea, ...roleContent(current.role === 'spy', game.secretLocation ?? ''));
+  hideRoleBtn.focus({ preventScroll: true });
 }
 
 // ---- discussion and vote ----
