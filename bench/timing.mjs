@@ -28,10 +28,10 @@ async function inPages(browser, parallel, play) {
   return (await Promise.all(runs)).flat();
 }
 
-async function addPlayers(page, names) {
+async function addPlayers(page, names, input = '#playerInput') {
   for (const name of names) {
-    await page.fill('#playerInput', name);
-    await page.press('#playerInput', 'Enter');
+    await page.fill(input, name);
+    await page.press(input, 'Enter');
   }
 }
 
@@ -114,6 +114,145 @@ export const TIMING = [
           await page.click('#passCard .pass-button');
           await page.waitForSelector('[data-screen="roundResult"]:not([hidden])', { timeout: 35_000 });
           if (turn === 0) await page.click('#nextPlayerBtn');
+        }
+        const marks = await page.evaluate(() => window.__marks);
+        return marks.filter((m) => m.end).map((m) => m.end - m.start - 30_000);
+      });
+      const { median, worst, n } = spread(samples);
+      return { samples, summary: `${n} turns: end after 30 s, median ${ms(median)}, worst ${ms(worst)}` };
+    },
+  },
+  {
+    name: 'Fastest Answer: a buzzer press marked as the winner by the next display frame (goal: every press)',
+    page: 'games/fast-answer/index.html',
+    async run(browser, origin) {
+      const questions = 8;
+      const samples = await inPages(browser, 2, async (page) => {
+        await page.addInitScript(() => {
+          const marks = [];
+          window.__marks = marks;
+          window.addEventListener(
+            'pointerdown',
+            (event) => {
+              if (!(event.target instanceof Element) || !event.target.closest('.buzzer')) return;
+              const mark = { down: performance.now() };
+              marks.push(mark);
+              // The first frame that starts after the press: the winner must be drawn before it.
+              requestAnimationFrame((frame) => {
+                mark.frame = frame;
+              });
+            },
+            true,
+          );
+          new MutationObserver(() => {
+            const last = marks.at(-1);
+            if (last && !last.marked && document.querySelector('.buzzer.winner'))
+              last.marked = performance.now();
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        });
+        await page.goto(`${origin}/games/fast-answer/index.html`);
+        await page.click('#introStartBtn');
+        await addPlayers(page, ['أ', 'ب']);
+        await page.click('#categoryList .choice');
+        await page.fill('#questionCount', String(questions));
+        await page.click('#startGameBtn');
+        const cdp = await page.context().newCDPSession(page);
+        for (let q = 0; q < questions; q++) {
+          const buzzer = page.locator('.buzzer').nth(q % 2);
+          // The new question's buzzers take taps once their settle has passed.
+          await page.waitForSelector('.buzzer');
+          await page.waitForTimeout(600);
+          const box = await buzzer.boundingBox();
+          const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await page.waitForSelector('#nextQuestionBtn:not([hidden])', { timeout: 10_000 });
+          if (q < questions - 1) await page.click('#nextQuestionBtn');
+        }
+        const marks = await page.evaluate(() => window.__marks);
+        return marks
+          .filter((m) => m.marked && m.frame)
+          .map((m) => ({ ms: m.marked - m.down, inTime: m.marked <= m.frame }));
+      });
+      const { median, worst, n } = spread(samples.map((s) => s.ms));
+      const inTime = samples.filter((s) => s.inTime).length;
+      return {
+        samples,
+        summary: `${n} presses: marked ${inTime}/${n} before the next frame; press to mark median ${ms(median)}, worst ${ms(worst)}`,
+      };
+    },
+  },
+  {
+    name: 'Who Is Most Likely: the frame that ends an unvoted question, after its start tap (goal: 30 000 ms + at most one frame)',
+    page: 'games/most-likely/index.html',
+    async run(browser, origin) {
+      const samples = await inPages(browser, 3, async (page) => {
+        await page.addInitScript(() => {
+          const marks = [];
+          window.__marks = marks;
+          document.addEventListener(
+            'click',
+            (event) => {
+              if (event.target instanceof Element && event.target.closest('#startGameBtn, #nextQuestionBtn'))
+                marks.push({ start: performance.now() });
+            },
+            true,
+          );
+          new MutationObserver(() => {
+            const result = document.querySelector('[data-screen="questionResult"]');
+            const last = marks.at(-1);
+            // The start of the display frame that ended the question.
+            if (result && !result.hidden && last && !last.end) last.end = document.timeline.currentTime;
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+        });
+        await page.goto(`${origin}/games/most-likely/index.html`);
+        await page.click('#newGameBtn');
+        await addPlayers(page, ['أ', 'ب', 'ج']);
+        await page.click('[data-count="5"]');
+        await page.click('#startGameBtn');
+        for (let q = 0; q < 2; q++) {
+          await page.waitForSelector('[data-screen="questionResult"]:not([hidden])', { timeout: 35_000 });
+          if (q === 0) await page.click('#nextQuestionBtn');
+        }
+        const marks = await page.evaluate(() => window.__marks);
+        return marks.filter((m) => m.end).map((m) => m.end - m.start - 30_000);
+      });
+      const { median, worst, n } = spread(samples);
+      return { samples, summary: `${n} questions: end after 30 s, median ${ms(median)}, worst ${ms(worst)}` };
+    },
+  },
+  {
+    name: 'Truth or Lie: the frame that ends an unanswered turn, after its start tap (goal: 30 000 ms + at most one frame)',
+    page: 'games/true-false/index.html',
+    async run(browser, origin) {
+      const samples = await inPages(browser, 3, async (page) => {
+        await page.addInitScript(() => {
+          const marks = [];
+          window.__marks = marks;
+          document.addEventListener(
+            'click',
+            (event) => {
+              if (event.target instanceof Element && event.target.closest('#pass-card .pass-button'))
+                marks.push({ start: performance.now() });
+            },
+            true,
+          );
+          new MutationObserver(() => {
+            const result = document.querySelector('[data-screen="feedback"]');
+            const last = marks.at(-1);
+            // The start of the display frame that ended the turn.
+            if (result && !result.hidden && last && !last.end) last.end = document.timeline.currentTime;
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+        });
+        await page.goto(`${origin}/games/true-false/index.html`);
+        await page.click('#newGameBtn');
+        await addPlayers(page, ['أ', 'ب'], '#player-input');
+        await page.click('[data-count="5"]');
+        await page.click('#start-game-btn');
+        for (let turn = 0; turn < 2; turn++) {
+          await page.click('#pass-card .pass-button');
+          await page.waitForSelector('[data-screen="feedback"]:not([hidden])', { timeout: 35_000 });
+          if (turn === 0) await page.click('#next-btn');
         }
         const marks = await page.evaluate(() => window.__marks);
         return marks.filter((m) => m.end).map((m) => m.end - m.start - 30_000);
