@@ -244,10 +244,11 @@ for (const [width, height, players] of [
     await expect(page.locator('#turnLine')).toHaveText('دور: أ');
     await expectAccessible(page, `a round at ${width} px`);
 
-    // A grid of choice tiles as the mechanics build it.
+    // A grid of eight choice tiles as the mechanics build it.
     const grid = await area.evaluate((el) => {
       const g = document.createElement('div');
       g.className = 'ch-grid';
+      g.style.setProperty('--cols', '4');
       for (let i = 0; i < 8; i++) {
         const b = document.createElement('button');
         b.className = 'ch-tile';
@@ -263,15 +264,17 @@ for (const [width, height, players] of [
         width: box.width,
         centred: Math.abs(box.left - inArea.left - (inArea.right - box.right)) < 2,
         tileHeight: tile.getBoundingClientRect().height,
+        tileWidth: tile.getBoundingClientRect().width,
         tileTouch: getComputedStyle(tile).touchAction,
       };
     });
-    // As many columns as fit at 100 px or more (10 px apart), in at most 700 px, centred.
-    expect(grid.columns).toBe(Math.min(8, Math.floor((grid.width + 10) / 110)));
-    expect(grid.columns).toBeGreaterThanOrEqual(2);
+    // As many columns as fit at 100 px or more (10 px apart), in at most 700 px, centred; on a
+    // phone, where that would stack them four rows deep, in two rows of four.
+    expect(grid.columns).toBe(width < 600 ? 4 : Math.min(8, Math.floor((grid.width + 10) / 110)));
     expect(grid.width).toBeLessThanOrEqual(700);
     expect([grid.centred, grid.tileTouch]).toEqual([true, 'manipulation']);
     expect(grid.tileHeight).toBeGreaterThanOrEqual(65);
+    expect(grid.tileWidth).toBeGreaterThanOrEqual(44);
     const cancel = await page.getByRole('button', { name: 'إلغاء اللعبة' }).boundingBox();
     expect(cancel?.height).toBeGreaterThanOrEqual(44);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -371,3 +374,111 @@ test('players win and lose choices, memory and matching, and equal scores keep r
   await expect(page.locator('#winnerName')).toHaveText('Ali');
   await expect(page.locator('#rankList li')).toHaveText(['1Ali3 نقطة', '2سارة3 نقطة']);
 });
+
+/**
+ * The test names the number each draw takes (of the n entries left, in registry order, a draw takes
+ * the ⌊r × n⌋-th); every other random number is the largest there is: the most tiles, the longest
+ * sequences, and every target at the far right and bottom of its range.
+ */
+async function registryAtItsLargest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { drawNext: number | null };
+    w.drawNext = null;
+    Math.random = () => {
+      const r = w.drawNext;
+      w.drawNext = null;
+      return r ?? 0.999_999;
+    };
+  });
+}
+
+/** What a player would have to scroll to, or could not reach, on the game screen as it stands. */
+async function outOfReach(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const box = (el: Element) => el.getBoundingClientRect();
+    const within = (a: DOMRect, b: { top: number; bottom: number; left: number; right: number }) =>
+      a.top >= b.top - 0.5 &&
+      a.bottom <= b.bottom + 0.5 &&
+      a.left >= b.left - 0.5 &&
+      a.right <= b.right + 0.5;
+    const screen = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+    const area = document.getElementById('challengeArea') as HTMLElement;
+    for (const id of ['timer', 'scoreboard', 'challengeArea']) {
+      if (!within(box(document.getElementById(id) as HTMLElement), screen)) problems.push(`${id} off screen`);
+    }
+    const controls = [...area.querySelectorAll('button, input')].filter((el) => box(el).width > 0);
+    for (const el of controls) {
+      if (!within(box(el), box(area))) problems.push(`"${el.textContent || el.ariaLabel}" outside the area`);
+    }
+    const toast = document.querySelector('.toast.show');
+    if (toast) {
+      const t = box(toast);
+      for (const el of [...document.querySelectorAll('button, input, select')].filter(
+        (e) => box(e).width > 0,
+      )) {
+        const b = box(el);
+        if (b.left < t.right && t.left < b.right && b.top < t.bottom && t.top < b.bottom)
+          problems.push(`the toast covers "${el.textContent || el.ariaLabel}"`);
+      }
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth) problems.push('the page scrolls sideways');
+    return problems;
+  });
+}
+
+// Each half of the registry is a 50-round match of its own, played in registry order.
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+] as const) {
+  for (const first of [0, 50]) {
+    test(`at ${width} × ${height} challenges ${first + 1}–${first + 50}, their timer and the scores fit the screen, targets inside`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height });
+      await registryAtItsLargest(page);
+      await openSetup(page);
+      await addNames(page, 'عبدالرحمن', 'سارة', 'محمد', 'نورة', 'خالد');
+      await page.getByLabel('عدد الجولات').selectOption('50');
+      // Before round k, entries first … first + k − 1 are used: entry first + k is the (first)-th left.
+      const drawNext = (k: number) =>
+        page.evaluate((r) => Object.assign(window, { drawNext: r }), (first + 0.5) / (100 - k));
+      // The setup as a player leaves it: scrolled down to the start button.
+      await drawNext(0);
+      await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
+      for (let k = 0; k < 50; k++) {
+        const entry = first + k;
+        const [mechanic, variant] = [Math.floor(entry / 5) + 1, (entry % 5) + 1];
+        const title = `${mechanic}.${variant}`;
+        await expect(page.locator('#challengeTitle')).toHaveText(new RegExp(` · ${mechanic}\\.${variant}$`));
+        // The last round's toast is still up as this one starts.
+        if (k > 0) {
+          await expect(toast(page), title).toHaveClass(/show/);
+          await toast(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+        }
+        expect.soft(await outOfReach(page), title).toEqual([]);
+        // Targets that come later, or move, are measured where they land.
+        let spent = 0;
+        if (mechanic === MECHANIC.reaction || mechanic === MECHANIC.movingTarget) {
+          for (let step = 0; step < 3; step++) {
+            await page.clock.runFor(900);
+            spent += 900;
+            expect.soft(await outOfReach(page), `${title} after ${spent} ms`).toEqual([]);
+          }
+        }
+        // Kept inside, the ball wins after five seconds; everything else is left to run out of
+        // time. The clock runs on, a frame at a time near the end, until the round's toast shows.
+        const keptInside = mechanic === MECHANIC.keepInside;
+        await page.clock.runFor((keptInside ? 5_000 : 30_000 - spent) - 100);
+        while (!(await toast(page).evaluate((el) => el.classList.contains('show'))))
+          await page.clock.runFor(16);
+        await expect(toast(page), title).toHaveText(keptInside ? 'نجاح +1' : TIME_UP_TOAST);
+        await drawNext(k + 1);
+        await page.clock.runFor(700);
+      }
+      await expect(page.locator('[data-screen="results"]')).toBeVisible();
+    });
+  }
+}

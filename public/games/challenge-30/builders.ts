@@ -40,11 +40,17 @@ export function challengeBase(
   return { title, description, render, cleanup };
 }
 
-/** Places an element with its left edge at x % of the area's width and its top edge at y % of its height. */
+/**
+ * Places an element by percentages of the area's width (from the left) and height (from the top),
+ * taken of the room the element leaves free: at 0 % it touches the left or top edge, at 100 % the
+ * right or bottom one. However narrow the phone, a target is never cut by the area's edge.
+ */
 export function pos(el: HTMLElement, x: number, y: number): HTMLElement {
   el.style.position = 'absolute';
   el.style.left = `${x}%`;
   el.style.top = `${y}%`;
+  // Drawn back by the same share of its own size (a translation, so a scale on hit still applies).
+  el.style.translate = `${-x}% ${-y}%`;
   return el;
 }
 
@@ -61,9 +67,15 @@ export function finishOnClick(round: Round, el: HTMLElement, action: (event: Mou
   });
 }
 
-/** Lays tiles out in rows of as many columns as fit at 100 px or more, at most 700 px wide. */
+/**
+ * Lays tiles out in rows of as many columns as fit at 100 px or more, at most 700 px wide. Where
+ * that would stack the tiles down past a phone's screen, they take as few rows as a finger allows:
+ * up to four in one row, up to eight in two, five to a row beyond (`--cols`, see page.css).
+ */
 export function choiceGrid(...tiles: HTMLElement[]): HTMLElement {
-  return h('div', { class: 'ch-grid' }, ...tiles);
+  const n = tiles.length;
+  const cols = n <= 4 ? n : n <= 8 ? Math.ceil(n / 2) : 5;
+  return h('div', { class: 'ch-grid', style: { '--cols': String(cols) } }, ...tiles);
 }
 
 export const PALETTE = [

@@ -219,7 +219,9 @@ export const oddOne: Mechanic = (variant, round) => {
       TEXTS.oddOne.reason,
       (i) => makeButton('●', i === odd ? 'ch-tile c-dot c-odd' : 'ch-tile c-dot'),
     );
-    area.append(column(choiceGrid(...tiles)));
+    const grid = choiceGrid(...tiles);
+    grid.classList.add('c-dense');
+    area.append(column(grid));
   });
 };
 

@@ -11,14 +11,22 @@ import { ChallengeMatch, type Player, type Screen, TOAST_MS } from './match';
 
 const frame = initFrame({ onLeave: () => match.leave() });
 const toast = createToast(frame.platform);
+const toastBox = document.querySelector<HTMLElement>('.toast');
 const area = $('challengeArea');
+const matchCard = $('matchCard');
+const challengeHead = $('challengeHead');
+
+const showToast = (text: string, ok: boolean): void => {
+  placeToast();
+  toast.show(text, ok ? 'success' : 'failure', TOAST_MS);
+};
 
 const match = new ChallengeMatch(frame.platform, {
   area() {
     clearChildren(area);
     return area;
   },
-  toast: (text, ok) => toast.show(text, ok ? 'success' : 'failure', TOAST_MS),
+  toast: showToast,
 });
 
 const screens = createScreens<Screen>(['home', 'setup', 'game', 'results'], 'home');
@@ -29,7 +37,7 @@ const bar = $('timeBar').firstElementChild as HTMLElement;
 
 const roster = rosterView({
   roster: match.roster,
-  report: (message) => toast.show(message, 'failure', TOAST_MS),
+  report: (message) => showToast(message, false),
 });
 
 /** A typed name, isolated so that its direction never reorders the text around it. */
@@ -52,7 +60,10 @@ function drawSetup(): void {
   roundSelect.value = String(match.roundCount);
 }
 
-/** The score strip: one row, scrolled sideways to the player whose turn it is. */
+/**
+ * The score strip: every player's name whole, in as many rows as it takes up to two; a bigger
+ * group scrolls within the strip, which keeps the player whose turn it is in sight.
+ */
 function drawScores(): void {
   const strip = scoreboard;
   replaceChildren(
@@ -69,14 +80,45 @@ function drawScores(): void {
     }),
   );
   // A strip that scrolls can be reached and scrolled from a keyboard too.
-  strip.tabIndex = strip.scrollWidth > strip.clientWidth ? 0 : -1;
-  const now = strip.querySelector('.current');
-  if (now) {
-    const a = strip.getBoundingClientRect();
-    const b = now.getBoundingClientRect();
-    strip.scrollLeft += b.left + b.width / 2 - (a.left + a.width / 2);
-  }
+  strip.tabIndex = strip.scrollHeight > strip.clientHeight ? 0 : -1;
+  const now = strip.querySelector<HTMLElement>('.current');
+  if (now) strip.scrollTop = now.offsetTop - strip.offsetTop - (strip.clientHeight - now.offsetHeight) / 2;
 }
+
+/** Where an element stands on the page, leaving aside the entrance of its screen. */
+function pageTop(el: HTMLElement): number {
+  let top = 0;
+  for (let at: Element | null = el; at instanceof HTMLElement; at = at.offsetParent) top += at.offsetTop;
+  return top;
+}
+
+/**
+ * A round is played without scrolling: from the timer to the foot of the challenge area it is
+ * brought wholly into view (with the page's header too, when everything fits with it), moving the
+ * view no more than needed.
+ */
+function bringRoundIntoView(): void {
+  const margin = 2;
+  const top = pageTop(matchCard) - margin;
+  const bottom = pageTop(area) + area.offsetHeight + margin;
+  const view = window.innerHeight;
+  const target = bottom <= view ? 0 : Math.min(top, Math.max(window.scrollY, bottom - view));
+  if (Math.abs(target - window.scrollY) >= 1) window.scrollTo({ top: target, behavior: 'auto' });
+}
+
+/**
+ * In a round the toast stands on the challenge's heading, growing upwards over the timer's card,
+ * where it hides none of the challenge's controls; elsewhere it keeps the foot of the screen.
+ */
+function placeToast(): void {
+  if (!toastBox) return;
+  const head = challengeHead.getBoundingClientRect();
+  const onHeading = match.screen === 'game' && head.height > 0 && head.top >= 0 && head.bottom <= innerHeight;
+  toastBox.classList.toggle('on-heading', onHeading);
+  toastBox.style.bottom = onHeading ? `${innerHeight - head.bottom}px` : '';
+}
+
+let viewedChallenge: unknown = null;
 
 function drawGame(): void {
   replaceChildren(turnLine, 'دور: ', nameNode(match.current?.name ?? ''));
@@ -85,6 +127,12 @@ function drawGame(): void {
   // A challenge that could not even be made leaves the game's own name as the heading.
   challengeTitle.textContent = match.challenge?.title ?? 'تحدي الـ30';
   challengeDesc.textContent = match.challenge?.description ?? '';
+  if (match.challenge !== viewedChallenge) {
+    viewedChallenge = match.challenge;
+    bringRoundIntoView();
+    // A toast still up from the last round moves onto the new heading.
+    placeToast();
+  }
 }
 
 function drawResults(): void {
