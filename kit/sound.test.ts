@@ -106,6 +106,32 @@ describe('sound', () => {
     expect(() => createSound(platform).bell()).not.toThrow();
   });
 
+  it('ends a turn with the time-up tone, lower and longer than the bell, and its own vibration, even with no audio', () => {
+    const log: string[] = [];
+    const platform = fakePlatform();
+    const out = fakeOutput(log, { at: 4 });
+    const sound = createSound(platform, () => out as unknown as AudioOutput);
+    sound.bell();
+    log.length = 0;
+    sound.timeUp();
+    expect(out.osc.type).toBe('triangle');
+    // The bell still sounding is cut off first.
+    expect(log).toEqual([
+      'stop @4',
+      'freq 660 @4',
+      'freq → 440 @4.3',
+      'gain 0.0001 @4',
+      'gain → 0.35 @4.02',
+      'gain → 0.0001 @4.5',
+      'start @4',
+      'stop @4.52',
+    ]);
+    expect(platform.vibrations).toEqual([[250, 100, 250]]);
+    const silent = fakePlatform();
+    createSound(silent, () => null).timeUp();
+    expect(silent.vibrations).toEqual([[250, 100, 250]]);
+  });
+
   it('vibrates through the platform: the buzzer pattern by default, or the pattern given', () => {
     const platform = fakePlatform();
     const sound = createSound(platform, () => null);

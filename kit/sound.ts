@@ -38,6 +38,21 @@ export const BELL: ToneSpec = {
 /** The vibration of a buzzer: on, off, on (ms). */
 export const BUZZ: readonly number[] = [80, 40, 80];
 
+/** The end of a turn by time: a softer, lower tone than the bell, falling a fifth, half a second. */
+export const TIME_UP: ToneSpec = {
+  wave: 'triangle',
+  from: 660,
+  to: 440,
+  glide: 0.3,
+  peak: 0.35,
+  attack: 0.02,
+  release: 0.5,
+  stop: 0.52,
+};
+
+/** The vibration at the end of a turn by time: longer than the buzzer's, so the hand tells them apart. */
+export const TIME_UP_BUZZ: readonly number[] = [250, 100, 250];
+
 /** The parts of the Web Audio API a tone needs, so that tests can stand in for it. */
 export interface AudioParamLike {
   setValueAtTime(value: number, time: number): unknown;
@@ -71,6 +86,8 @@ export interface Sound {
   bell(): void;
   /** Vibrates with an on/off pattern (ms), where the device can. */
   buzz(pattern?: number | readonly number[]): void;
+  /** The turn's time has run out: the time-up tone and its vibration, the same on every page. */
+  timeUp(): void;
   /** Lets go of the audio output (on every way out of the screen that plays). */
   release(): void;
 }
@@ -157,14 +174,20 @@ export function createSound(
     }
   };
 
+  const buzz = (pattern: number | readonly number[] = BUZZ): void => {
+    platform.vibrate(typeof pattern === 'number' ? pattern : [...pattern]);
+  };
+
   return {
     prepare: () => {
       ready();
     },
     tone,
     bell: () => tone(BELL),
-    buzz(pattern = BUZZ) {
-      platform.vibrate(typeof pattern === 'number' ? pattern : [...pattern]);
+    buzz,
+    timeUp() {
+      tone(TIME_UP);
+      buzz(TIME_UP_BUZZ);
     },
     release,
   };

@@ -5,6 +5,7 @@ import type { Platform } from '../platform';
 import { Roster } from '../players';
 import { Deck } from '../random';
 import { placeMark, rankByScore } from '../ranking';
+import { createSound, type Sound } from '../sound';
 import { checkStart } from '../start';
 
 // The describe-and-judge game: the player on turn performs the card on show (imitates a figure,
@@ -59,6 +60,8 @@ export class DescribeGame extends GameRules<Screen> {
   judgedPlayer = '';
   /** Turns started since the page opened: each is a fresh entry of the game screen. */
   turn = 0;
+  /** "🔔 تنبيه الوقت": a tone and a vibration when a turn's time runs out. */
+  timeAlert = true;
 
   private readonly deck: Deck<Card>;
   private readonly clock: TurnClock;
@@ -69,6 +72,7 @@ export class DescribeGame extends GameRules<Screen> {
     readonly page: DescribePage,
     private readonly platform: Platform,
     cards: readonly Card[],
+    private readonly sound: Sound = createSound(platform),
   ) {
     super();
     this.roster = new Roster(page, {
@@ -137,6 +141,12 @@ export class DescribeGame extends GameRules<Screen> {
     this.changed();
   }
 
+  setTimeAlert(on: boolean): void {
+    if (this.screen !== 'setup') return;
+    this.timeAlert = on;
+    this.changed();
+  }
+
   /** The first turn of a new game, or the refusal to show. */
   startGame(): string | null {
     if (this.screen !== 'setup' && this.screen !== 'results') return null;
@@ -159,6 +169,9 @@ export class DescribeGame extends GameRules<Screen> {
     this.timeLeft = this.selectedDuration;
     this.turn += 1;
     this.turnStartedAt = this.platform.now();
+    // A turn starts on a tap, or just after one: the audio output for the tone at its end opens
+    // (or wakes) now, when the browser allows it.
+    if (this.timeAlert) this.sound.prepare();
     this.screen = 'game';
     // The clock's first call draws the turn, once the clock is scheduled.
     this.clock.start(this.selectedDuration);
@@ -177,6 +190,7 @@ export class DescribeGame extends GameRules<Screen> {
   private endTurnTimeOut(): void {
     if (this.screen !== 'game') return;
     this.stop();
+    if (this.timeAlert) this.sound.timeUp();
     this.isJudgeSubmitted = false;
     this.judgedPlayer = this.currentPlayer;
     this.screen = 'judge';
@@ -220,6 +234,7 @@ export class DescribeGame extends GameRules<Screen> {
 
   private showResults(): void {
     this.stop();
+    this.sound.release();
     this.screen = 'results';
     this.changed();
   }
@@ -237,6 +252,7 @@ export class DescribeGame extends GameRules<Screen> {
   cancelGame(): void {
     if (this.screen !== 'game') return;
     this.stop();
+    this.sound.release();
     this.screen = 'setup';
     this.changed();
   }
@@ -260,8 +276,9 @@ export class DescribeGame extends GameRules<Screen> {
     this.delays.cancelAll();
   }
 
-  /** The page is going: nothing of the turn may tick on. */
+  /** The page is going: nothing of the turn may tick on, and the audio output goes with it. */
   leave(): void {
     this.stop();
+    this.sound.release();
   }
 }

@@ -67,6 +67,12 @@ export function describePage({ page, deck, texts }: DescribePageOptions): Descri
       attrs: { 'aria-pressed': 'false' },
     }),
   );
+  // Sound and vibration at the end of a turn by time, for this game.
+  const alertBox = h('input', {
+    type: 'checkbox',
+    id: 'timeAlertBox',
+    on: { change: () => rules.setTimeAlert(alertBox.checked) },
+  });
   const options = (id: string, label: string, buttons: HTMLButtonElement[]) => [
     h('p', { class: 'option-label', id }, label),
     h('div', { class: 'options', role: 'group', attrs: { 'aria-labelledby': id } }, ...buttons),
@@ -95,6 +101,7 @@ export function describePage({ page, deck, texts }: DescribePageOptions): Descri
       { class: 'card' },
       ...options('durationLabel', 'مدة الدور (بالثواني):', durationButtons),
       ...options('roundsLabel', 'عدد الجولات لكل لاعب:', roundButtons),
+      h('label', { class: 'check-row alert-row' }, alertBox, h('span', null, '🔔 تنبيه الوقت')),
     ),
     button('ابدأ اللعبة 🚀', () => reportMessage(rules.startGame()), {
       class: 'btn btn-primary btn-big btn-block',
@@ -210,6 +217,7 @@ export function describePage({ page, deck, texts }: DescribePageOptions): Descri
 
   function drawSetup(): void {
     roster.render();
+    alertBox.checked = rules.timeAlert;
     for (const [i, b] of durationButtons.entries())
       b.setAttribute('aria-pressed', String(DURATIONS[i] === rules.selectedDuration));
     for (const [i, b] of roundButtons.entries())

@@ -23,6 +23,8 @@ const playerList = $('playerList');
 const errorLine = $('errorLine');
 const roster = rosterView({ roster: rules.roster, report: (message) => rules.showError(message) });
 $('startGameBtn').addEventListener('click', () => rules.startGame());
+const alertBox = $<HTMLInputElement>('timeAlertBox');
+alertBox.addEventListener('change', () => rules.setTimeAlert(alertBox.checked));
 
 // ---- a turn ----
 
@@ -56,6 +58,7 @@ function drawStart(): void {
   for (const remove of playerList.querySelectorAll<HTMLElement>('.chip-remove')) remove.title = 'حذف اللاعب';
   errorLine.textContent = rules.error ?? '';
   errorLine.hidden = rules.error === null;
+  alertBox.checked = rules.timeAlert;
 }
 
 /** The bar of a new turn is full at once; only the seconds of a turn shrink it, steadily. */

@@ -5,6 +5,7 @@ import type { Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { shuffled } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
+import { createSound, type Sound } from '../../../kit/sound';
 import { checkStart } from '../../../kit/start';
 import { type Question, questionsDB } from './bank';
 
@@ -78,6 +79,8 @@ export class AnswerWrong extends GameRules<Screen> {
   feedback: Feedback | null = null;
   /** The line under the name field; null while it is hidden. */
   error: string | null = null;
+  /** "🔔 تنبيه الوقت": a tone and a vibration when a turn's time runs out. */
+  timeAlert = true;
 
   private readonly timer: SecondCountdown;
   /** The pending advance to the next turn. */
@@ -87,6 +90,7 @@ export class AnswerWrong extends GameRules<Screen> {
   constructor(
     private readonly platform: Platform,
     private readonly bank: readonly Question[] = questionsDB,
+    private readonly sound: Sound = createSound(platform),
   ) {
     super();
     this.advance = new Delays(platform);
@@ -155,6 +159,12 @@ export class AnswerWrong extends GameRules<Screen> {
     this.changed();
   }
 
+  setTimeAlert(on: boolean): void {
+    if (this.screen !== 'start') return;
+    this.timeAlert = on;
+    this.changed();
+  }
+
   /** A new game on the roster: scores at 0 and the whole bank in a fresh order. */
   startGame(): void {
     if (this.screen !== 'start') return;
@@ -173,6 +183,8 @@ export class AnswerWrong extends GameRules<Screen> {
     this.currentPlayerIndex = 0;
     this.currentQuestionIndex = 0;
     this.shuffledQuestions = shuffled(() => this.platform.random(), this.bank);
+    // The start is a tap: the moment to open the audio output for the tones at the turns' ends.
+    if (this.timeAlert) this.sound.prepare();
     this.screen = 'game';
     this.loadQuestion();
   }
@@ -208,6 +220,7 @@ export class AnswerWrong extends GameRules<Screen> {
   private handleTimeout(): void {
     if (this.screen !== 'game' || this.isAnswered) return;
     this.isAnswered = true;
+    if (this.timeAlert) this.sound.timeUp();
     this.showFeedback(VERDICTS.timeout);
   }
 
@@ -228,6 +241,7 @@ export class AnswerWrong extends GameRules<Screen> {
 
   private endGame(): void {
     this.cancelTimers();
+    this.sound.release();
     this.screen = 'results';
     this.changed();
   }
@@ -268,6 +282,7 @@ export class AnswerWrong extends GameRules<Screen> {
   cancelGame(): void {
     if (this.screen !== 'game') return;
     this.cancelTimers();
+    this.sound.release();
     this.currentPlayerIndex = 0;
     this.currentQuestionIndex = 0;
     this.isAnswered = false;
@@ -281,8 +296,9 @@ export class AnswerWrong extends GameRules<Screen> {
     this.advance.cancelAll();
   }
 
-  /** The page is going: nothing of the turn may tick on. */
+  /** The page is going: nothing of the turn may tick on, and the audio output goes with it. */
   leave(): void {
     this.cancelTimers();
+    this.sound.release();
   }
 }

@@ -113,6 +113,8 @@ export class FastAnswer extends GameRules<Screen> {
   answerDeadline = 0;
   /** Time left to answer (ms). */
   answerLeft = ANSWER_MS;
+  /** "🔔 تنبيه الوقت": a tone and a vibration when the answer time runs out (the bell is apart). */
+  timeAlert = true;
 
   private readonly bank: Bank;
   private readonly frames: Delays;
@@ -186,6 +188,12 @@ export class FastAnswer extends GameRules<Screen> {
     this.selectedCategories = chosen
       ? this.selectedCategories.filter((c) => c !== name)
       : [...this.selectedCategories, name];
+    this.changed();
+  }
+
+  setTimeAlert(on: boolean): void {
+    if (this.screen !== 'setup') return;
+    this.timeAlert = on;
     this.changed();
   }
 
@@ -322,6 +330,7 @@ export class FastAnswer extends GameRules<Screen> {
     this.clearAnswerTimer();
     this.answerLeft = 0;
     this.scores.set(name, this.scoreOf(name) - 1);
+    if (this.timeAlert) this.sound.timeUp();
     this.phase = 'timeout';
     this.currentWinner = null;
     this.changed();

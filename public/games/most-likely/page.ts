@@ -34,6 +34,8 @@ const name = (text: string): HTMLElement => h('bdi', null, text);
 const startButton = $<HTMLButtonElement>('startGameBtn');
 const countChoices = [...$('countChoices').querySelectorAll<HTMLButtonElement>('button[data-count]')];
 const roster = rosterView({ roster: rules.roster, report: reportMessage });
+const alertBox = $<HTMLInputElement>('timeAlertBox');
+alertBox.addEventListener('change', () => rules.setTimeAlert(alertBox.checked));
 
 $('newGameBtn').addEventListener('click', () => rules.goToSettings());
 $('cancelSettingsBtn').addEventListener('click', () => rules.goToStart());
@@ -70,6 +72,7 @@ $('playAgainBtn').addEventListener('click', () => rules.goToSettings());
 function drawSettings(): void {
   roster.render();
   startButton.disabled = !rules.startAllowed;
+  alertBox.checked = rules.timeAlert;
   for (const choice of countChoices) {
     choice.setAttribute('aria-pressed', String(Number(choice.dataset.count) === rules.selectedQuestionCount));
   }

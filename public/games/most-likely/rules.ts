@@ -4,6 +4,7 @@ import type { Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { shuffled } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
+import { createSound, type Sound } from '../../../kit/sound';
 import { canStart } from '../../../kit/start';
 import { QUESTIONS } from './bank';
 
@@ -68,6 +69,8 @@ export class MostLikely extends GameRules<Screen> {
   questionFinished = false;
   /** Milliseconds left on the question's clock, at its latest frame. */
   timeLeft = QUESTION_DURATION;
+  /** "🔔 تنبيه الوقت": a tone and a vibration when the question's time runs out. */
+  timeAlert = true;
 
   private readonly timer: SmoothCountdown;
   private readonly tickListeners: Listener[] = [];
@@ -75,6 +78,7 @@ export class MostLikely extends GameRules<Screen> {
   constructor(
     private readonly platform: Platform,
     private readonly bank: readonly string[] = QUESTIONS,
+    private readonly sound: Sound = createSound(platform),
   ) {
     super();
     this.timer = new SmoothCountdown(platform, {
@@ -82,7 +86,7 @@ export class MostLikely extends GameRules<Screen> {
         this.timeLeft = left;
         for (const listener of this.tickListeners) listener();
       },
-      onTimeout: () => this.finishQuestion(),
+      onTimeout: () => this.timeUp(),
     });
   }
 
@@ -145,6 +149,12 @@ export class MostLikely extends GameRules<Screen> {
     this.changed();
   }
 
+  setTimeAlert(on: boolean): void {
+    if (this.screen !== 'settings') return;
+    this.timeAlert = on;
+    this.changed();
+  }
+
   selectQuestionCount(count: number): void {
     if (this.screen !== 'settings') return;
     if (!(QUESTION_COUNTS as readonly number[]).includes(count)) return;
@@ -171,7 +181,9 @@ export class MostLikely extends GameRules<Screen> {
     this.currentVoterIndex = 0;
     this.currentQuestionVotes.clear();
     for (const name of this.players) this.currentQuestionVotes.set(name, 0);
-    // One clock for the whole group, started once, before anyone has the question.
+    // One clock for the whole group, started once, before anyone has the question. The start is
+    // a tap: the moment to open the audio output for the tone at its end.
+    if (this.timeAlert) this.sound.prepare();
     this.timer.start(QUESTION_DURATION);
     this.renderVotingTurn();
   }
@@ -188,6 +200,7 @@ export class MostLikely extends GameRules<Screen> {
 
   confirmStartTurn(): void {
     if (this.screen !== 'pass' || this.questionFinished) return;
+    if (this.timeAlert) this.sound.prepare();
     this.screen = 'play';
     this.changed();
   }
@@ -201,6 +214,13 @@ export class MostLikely extends GameRules<Screen> {
     this.votesReceived.set(name, (this.votesReceived.get(name) ?? 0) + 1);
     this.currentVoterIndex += 1;
     this.renderVotingTurn();
+  }
+
+  /** The clock at 0 before the last vote: the question ends with the votes cast, heard and felt. */
+  private timeUp(): void {
+    if (this.questionFinished) return;
+    if (this.timeAlert) this.sound.timeUp();
+    this.finishQuestion();
   }
 
   /** The last vote or the clock at 0, whichever comes first: the second finds the question over. */
@@ -228,6 +248,7 @@ export class MostLikely extends GameRules<Screen> {
 
   private showFinalResults(): void {
     this.cleanupQuestion();
+    this.sound.release();
     this.screen = 'finalResults';
     this.changed();
   }
@@ -236,6 +257,7 @@ export class MostLikely extends GameRules<Screen> {
   private cancelGame(): void {
     this.gameActive = false;
     this.cleanupQuestion();
+    this.sound.release();
     this.activeQuestionsList = [];
     this.votesReceived.clear();
     this.currentQuestionVotes.clear();
@@ -268,8 +290,9 @@ export class MostLikely extends GameRules<Screen> {
     return this.result(this.votesReceived, (c) => fraction(c, total));
   }
 
-  /** The page is going: the question's clock stops with it. */
+  /** The page is going: the question's clock and the audio output go with it. */
   leave(): void {
     this.timer.stop();
+    this.sound.release();
   }
 }

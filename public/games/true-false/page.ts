@@ -33,6 +33,9 @@ const roster = rosterView({
   report: () => {},
 });
 
+const alertBox = $<HTMLInputElement>('time-alert-box');
+alertBox.addEventListener('change', () => rules.setTimeAlert(alertBox.checked));
+
 $('newGameBtn').addEventListener('click', () => rules.goToSettings());
 $('cancel-settings-btn').addEventListener('click', () => rules.goToStart());
 for (const choice of countChoices) {
@@ -76,6 +79,7 @@ $('play-again-btn').addEventListener('click', () => rules.goToSettings());
 function drawSettings(): void {
   roster.render();
   startButton.disabled = !rules.startAllowed;
+  alertBox.checked = rules.timeAlert;
   for (const choice of countChoices) {
     choice.setAttribute('aria-pressed', String(Number(choice.dataset.count) === rules.selectedQuestionCount));
   }

@@ -4,6 +4,7 @@ import type { Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { shuffled } from '../../../kit/random';
 import { placeMark, rankByScore } from '../../../kit/ranking';
+import { createSound, type Sound } from '../../../kit/sound';
 import { canStart } from '../../../kit/start';
 import { QUESTIONS, type Statement } from './bank';
 
@@ -72,6 +73,8 @@ export class TrueFalse extends GameRules<Screen> {
   /** Milliseconds left in the turn, at the clock's latest frame. */
   timeLeft = TURN_DURATION;
   outcome: Outcome | null = null;
+  /** "🔔 تنبيه الوقت": a tone and a vibration when a turn's time runs out. */
+  timeAlert = true;
 
   private readonly timer: SmoothCountdown;
   private readonly tickListeners: Listener[] = [];
@@ -79,6 +82,7 @@ export class TrueFalse extends GameRules<Screen> {
   constructor(
     private readonly platform: Platform,
     private readonly bank: readonly Statement[] = QUESTIONS,
+    private readonly sound: Sound = createSound(platform),
   ) {
     super();
     this.timer = new SmoothCountdown(platform, {
@@ -149,6 +153,12 @@ export class TrueFalse extends GameRules<Screen> {
     this.changed();
   }
 
+  setTimeAlert(on: boolean): void {
+    if (this.screen !== 'settings') return;
+    this.timeAlert = on;
+    this.changed();
+  }
+
   selectQuestionCount(count: number): void {
     if (this.screen !== 'settings') return;
     if (!(QUESTION_COUNTS as readonly number[]).includes(count)) return;
@@ -183,6 +193,8 @@ export class TrueFalse extends GameRules<Screen> {
     this.questionAnswered = false;
     this.outcome = null;
     this.screen = 'play';
+    // The player's tap: the moment to open the audio output for the tone at the turn's end.
+    if (this.timeAlert) this.sound.prepare();
     this.timer.start(TURN_DURATION);
     this.changed();
   }
@@ -201,6 +213,7 @@ export class TrueFalse extends GameRules<Screen> {
     if (this.screen !== 'play' || this.questionAnswered) return;
     const statement = this.currentStatement;
     if (!statement) return;
+    if (this.timeAlert) this.sound.timeUp();
     this.decide({ statement, right: false, timedOut: true });
   }
 
@@ -226,6 +239,7 @@ export class TrueFalse extends GameRules<Screen> {
 
   private showFinalResults(): void {
     this.stopTimer();
+    this.sound.release();
     this.screen = 'results';
     this.changed();
   }
@@ -234,6 +248,7 @@ export class TrueFalse extends GameRules<Screen> {
   cancelGame(): void {
     if (this.screen !== 'play') return;
     this.stopTimer();
+    this.sound.release();
     this.questionAnswered = true;
     this.screen = 'settings';
     this.changed();
@@ -260,8 +275,9 @@ export class TrueFalse extends GameRules<Screen> {
     this.timer.stop();
   }
 
-  /** The page is going: the turn's clock stops with it. */
+  /** The page is going: the turn's clock and the audio output go with it. */
   leave(): void {
     this.stopTimer();
+    this.sound.release();
   }
 }
