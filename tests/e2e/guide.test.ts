@@ -55,7 +55,9 @@ test('opened from the hub: header, search, thirteen cards in the hub order, foot
     await expect(c.locator('.guide-tags li')).toHaveCount(3);
     await expect(c.locator('.guide-tags li').first()).toHaveText(`👥 ${article?.players}+ لاعبين`);
     await expect(c.locator('.guide-more ol li')).toHaveCount(STEPS[game.page] ?? -1);
-    await expect(c.locator('.guide-more')).not.toBeInViewport();
+    // Closed: folded to nothing and out of reach of the keyboard and of screen readers.
+    await expect(c.locator('.guide-more')).toHaveAttribute('inert', '');
+    expect(await c.locator('.guide-more').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
     await expect(c.locator('.guide-toggle')).toHaveText(OPEN);
   }
   await expectAccessible(page, 'the guide');
