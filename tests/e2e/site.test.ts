@@ -7,9 +7,14 @@ import { expect, gameUrl, test } from './fixtures';
 // The pages of the site under test.
 const dist = process.env.DIST ?? 'dist';
 const built = GAME_PAGES.filter((id) => existsSync(`${dist}/games/${id}/index.html`));
+/** Every page, and what it shows first: the hub's and the guide's thirteen cards, a game's opening screen. */
+const PAGES = [
+  { url: 'index.html', cards: '.game-card' },
+  { url: 'games-guide.html', cards: '.guide-card' },
+  ...built.map((id) => ({ url: gameUrl(id), cards: null })),
+];
 
-for (const id of ['', ...built]) {
-  const url = id ? gameUrl(id) : 'index.html';
+for (const { url } of PAGES) {
   test(`${url} links the site's one manifest`, async ({ page }) => {
     await page.goto(url);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -22,8 +27,7 @@ for (const id of ['', ...built]) {
 }
 
 test.describe('content policy', () => {
-  for (const id of ['', ...built]) {
-    const url = id ? gameUrl(id) : 'index.html';
+  for (const { url } of PAGES) {
     test(`${url} runs its own scripts only and tells no one where the player came from`, async ({
       browser,
     }) => {
@@ -45,7 +49,7 @@ test.describe('content policy', () => {
       expect(policy).toContain("connect-src 'self'");
       expect(policy).not.toContain('unsafe');
       // The page as built breaches nothing; an inline script slipped into it does not run.
-      await expect(page.locator('.screen:not([hidden]), .game-card').first()).toBeVisible();
+      await expect(page.locator('.screen:not([hidden]), .game-card, .guide-card').first()).toBeVisible();
       expect(breaches).toEqual([]);
       const ran = await page.evaluate(() => {
         const script = document.createElement('script');
@@ -61,17 +65,16 @@ test.describe('content policy', () => {
 });
 
 test.describe('the first paint', () => {
-  for (const id of ['', ...built]) {
-    const url = id ? gameUrl(id) : 'index.html';
+  for (const { url, cards } of PAGES) {
     test(`${url} shows its opening screen from the HTML, before any script, with no entrance`, async ({
       browser,
     }) => {
       const bare = await browser.newContext({ javaScriptEnabled: false });
       const page = await bare.newPage();
       await page.goto(url);
-      const opening = id ? page.locator('[data-opening]') : page.locator('.game-card');
+      const opening = page.locator(cards ?? '[data-opening]');
       await expect(opening.first()).toBeVisible();
-      if (!id) await expect(opening).toHaveCount(13);
+      if (cards) await expect(opening).toHaveCount(13);
       else {
         await expect(page.locator('[data-screen]:not([hidden])')).toHaveCount(1);
         // The opening screen takes no taps for a moment, like every screen, but does not fade in.
