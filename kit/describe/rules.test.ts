@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { charactersDatabase } from '../../public/games/character/deck';
 import { tabooDeck } from '../../public/games/taboo/deck';
 import { fakePlatform } from '../fake-platform';
+import { createSound, type Sound } from '../sound';
 import { type Card, DescribeGame, type Duration, GUESS_GUARD_MS, JUDGE_PAUSE_MS, type Rounds } from './rules';
 
 const cards = (n: number): Card[] =>
@@ -299,5 +300,53 @@ describe('the ways out', () => {
     expect(s.platform.pending()).toBe(0);
     s.platform.advance(5000);
     expect(s.game.screen).toBe('judge');
+  });
+});
+
+/** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
+function listened(alert = true) {
+  const platform = fakePlatform({ seed: 3 });
+  const device = createSound(platform, () => null);
+  const calls: string[] = [];
+  const sound: Sound = { ...device };
+  for (const name of ['prepare', 'timeUp', 'release'] as const)
+    sound[name] = () => {
+      calls.push(name);
+      device[name]();
+    };
+  const game = new DescribeGame('taboo', platform, cards(20), sound);
+  game.showSetup();
+  for (const n of ['أ', 'ب']) game.roster.add(n);
+  game.selectDuration(15);
+  game.setTimeAlert(alert);
+  expect(game.startGame()).toBeNull();
+  return { platform, game, calls };
+}
+
+const TIME_UP_BUZZ = [250, 100, 250];
+const heard = (calls: string[]) => calls.filter((c) => c === 'timeUp').length;
+
+describe('the time-up alert', () => {
+  it('sounds and vibrates once when a turn runs out, not after a guess, a verdict or a cancel', () => {
+    const s = listened();
+    const { platform, game, calls } = s;
+    // Opened as the turn starts, on the tap, never first at the time-out.
+    expect(calls).toEqual(['prepare']);
+    platform.advance(15_000 + 200);
+    expect([game.screen, calls.at(-1), platform.vibrations]).toEqual(['judge', 'timeUp', [TIME_UP_BUZZ]]);
+    game.submitJudge(true);
+    platform.advance(JUDGE_PAUSE_MS);
+    guess(s);
+    platform.advance(10_000);
+    game.cancelGame();
+    platform.advance(30_000);
+    expect([heard(calls), calls.at(-1), platform.vibrations]).toEqual([1, 'release', [TIME_UP_BUZZ]]);
+  });
+
+  it('with the box off, a turn that runs out is silent and the audio is never opened; only the setup changes it', () => {
+    const { platform, game, calls } = listened(false);
+    game.setTimeAlert(true);
+    platform.advance(15_000 + 200);
+    expect([game.screen, game.timeAlert, calls, platform.vibrations]).toEqual(['judge', false, [], []]);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
+import { createSound, type Sound } from '../../../kit/sound';
 import { type Question, questionsDB } from './bank';
-import { AnswerWrong, FEEDBACK_MS, RIGHT, WRONG } from './rules';
+import { AnswerWrong, FEEDBACK_MS, RIGHT, TURN_SECONDS, WRONG } from './rules';
 
 const BANK = ['س١', 'س٢', 'س٣', 'س٤', 'س٥', 'س٦', 'س٧', 'س٨', 'س٩', 'س١٠'].map((question) => ({ question }));
 
@@ -259,5 +260,58 @@ describe('cancel and leaving', () => {
     expect(platform.pending()).toBe(0);
     platform.advance(60_000);
     expect([game.timeLeft, game.feedback]).toEqual([3, null]);
+  });
+});
+
+/** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
+function listened(alert = true) {
+  const platform = fakePlatform({ seed: 11 });
+  const device = createSound(platform, () => null);
+  const calls: string[] = [];
+  const sound: Sound = { ...device };
+  for (const name of ['prepare', 'timeUp', 'release'] as const)
+    sound[name] = () => {
+      calls.push(name);
+      device[name]();
+    };
+  const game = new AnswerWrong(platform, BANK, sound);
+  for (const n of ['أ', 'ب']) game.addPlayer(n);
+  game.setTimeAlert(alert);
+  game.startGame();
+  return { platform, game, calls };
+}
+
+const TIME_UP_BUZZ = [250, 100, 250];
+const TURN_MS = TURN_SECONDS * 1000;
+
+describe('the time-up alert', () => {
+  it('sounds and vibrates once when a turn runs out, not after a verdict or a cancel', () => {
+    const { platform, game, calls } = listened();
+    // Opened at the start tap; the turns after it come by themselves.
+    expect(calls).toEqual(['prepare']);
+    platform.advance(TURN_MS);
+    expect([game.feedback?.kind, calls, platform.vibrations]).toEqual([
+      'timeout',
+      ['prepare', 'timeUp'],
+      [TIME_UP_BUZZ],
+    ]);
+    platform.advance(FEEDBACK_MS + TURN_MS - 1000);
+    game.submitAnswer(RIGHT);
+    platform.advance(FEEDBACK_MS + 1000);
+    game.cancelGame();
+    platform.advance(TURN_MS * 2);
+    expect([calls, platform.vibrations]).toEqual([['prepare', 'timeUp', 'release'], [TIME_UP_BUZZ]]);
+  });
+
+  it('with the box off, a turn that runs out is silent and the audio is never opened; only the start screen changes it', () => {
+    const { platform, game, calls } = listened(false);
+    game.setTimeAlert(true);
+    platform.advance(TURN_MS);
+    expect([game.feedback?.kind, game.timeAlert, calls, platform.vibrations]).toEqual([
+      'timeout',
+      false,
+      [],
+      [],
+    ]);
   });
 });

@@ -414,3 +414,44 @@ describe('the end', () => {
     }
   });
 });
+
+describe('the time-up alert', () => {
+  const BELL_BUZZ = [80, 40, 80];
+  const TIME_UP_BUZZ = [250, 100, 250];
+
+  it('follows an answer time that runs out, once; not a right or wrong answer, nor the end of the game mid-answer', () => {
+    const { platform, game, bells } = started('5');
+    game.handleBuzz(0);
+    platform.runFrames(3000, 1);
+    expect([game.phase, platform.vibrations]).toEqual(['timeout', [BELL_BUZZ, TIME_UP_BUZZ]]);
+    platform.runFrames(3000);
+    game.nextQuestion();
+    platform.frame();
+    game.handleBuzz(1);
+    game.answerQuestion(wrong(game));
+    game.nextQuestion();
+    platform.frame();
+    game.handleBuzz(2);
+    platform.runFrames(2000);
+    game.endGame();
+    platform.runFrames(5000);
+    expect([bells(), platform.vibrations]).toEqual([3, [BELL_BUZZ, TIME_UP_BUZZ, BELL_BUZZ, BELL_BUZZ]]);
+  });
+
+  it('with the box off, the answer time runs out in silence while the bell and its vibration stay', () => {
+    const { platform, game, bells } = setup();
+    game.toggleCategory('علوم');
+    game.setTimeAlert(false);
+    game.beginRound('3');
+    game.setTimeAlert(true);
+    platform.frame();
+    game.handleBuzz(0);
+    platform.runFrames(3000, 1);
+    expect([game.phase, game.timeAlert, bells(), platform.vibrations]).toEqual([
+      'timeout',
+      false,
+      1,
+      [BELL_BUZZ],
+    ]);
+  });
+});

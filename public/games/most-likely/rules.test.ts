@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
+import { createSound, type Sound } from '../../../kit/sound';
 import { QUESTIONS } from './bank';
 import { MostLikely, QUESTION_DURATION } from './rules';
 
@@ -251,5 +252,74 @@ describe('leaving a game', () => {
     platform.runFrames(1_000);
     game.leave();
     expect(platform.pending()).toBe(0);
+  });
+});
+
+/** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
+function listened(names: string[], alert = true) {
+  const platform = fakePlatform({ seed: 3 });
+  const device = createSound(platform, () => null);
+  const calls: string[] = [];
+  const sound: Sound = { ...device };
+  for (const name of ['prepare', 'timeUp', 'release'] as const)
+    sound[name] = () => {
+      calls.push(name);
+      device[name]();
+    };
+  const game = new MostLikely(platform, QUESTIONS, sound);
+  game.goToSettings();
+  for (const n of names) game.roster.add(n);
+  game.setTimeAlert(alert);
+  calls.length = 0;
+  game.startGame();
+  return { platform, game, calls };
+}
+
+const TIME_UP_BUZZ = [250, 100, 250];
+
+describe('the time-up alert', () => {
+  it('sounds and vibrates once when the clock ends a question, on a pass screen too; not when the last vote does, nor after a cancel', () => {
+    const { platform, game, calls } = listened(['أ', 'ب', 'ج']);
+    // Opened at the taps that start the question and each vote, never first at the time-out.
+    vote(game, 0);
+    expect(calls).toEqual(['prepare', 'prepare']);
+    platform.runFrames(QUESTION_DURATION);
+    expect([game.screen, calls.at(-1), platform.vibrations]).toEqual([
+      'questionResult',
+      'timeUp',
+      [TIME_UP_BUZZ],
+    ]);
+
+    game.nextQuestion();
+    vote(game, 0, 1, 2);
+    expect(game.screen).toBe('questionResult');
+    game.nextQuestion();
+    game.confirmStartTurn();
+    game.goToSettings();
+    platform.runFrames(QUESTION_DURATION * 2);
+    expect(calls.filter((c) => c === 'timeUp')).toHaveLength(1);
+    expect([calls.at(-1), platform.vibrations]).toEqual(['release', [TIME_UP_BUZZ]]);
+  });
+
+  it('with the box off, a question that runs out is silent and the audio is never opened; only the settings change it', () => {
+    const { platform, game, calls } = listened(['أ', 'ب'], false);
+    vote(game, 1);
+    platform.runFrames(QUESTION_DURATION);
+    expect(game.screen).toBe('questionResult');
+    game.setTimeAlert(true);
+    game.nextQuestion();
+    platform.runFrames(QUESTION_DURATION);
+    expect([game.timeAlert, calls.filter((c) => c !== 'release'), platform.vibrations]).toEqual([
+      false,
+      [],
+      [],
+    ]);
+    game.nextQuestion();
+    game.confirmStartTurn();
+    game.goToSettings();
+    game.setTimeAlert(true);
+    game.startGame();
+    platform.runFrames(QUESTION_DURATION);
+    expect([calls.at(-1), platform.vibrations]).toEqual(['timeUp', [TIME_UP_BUZZ]]);
   });
 });

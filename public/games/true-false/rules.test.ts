@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
+import { createSound, type Sound } from '../../../kit/sound';
 import type { Statement } from './bank';
 import { QUESTIONS } from './bank';
 import { categoryLabel, TrueFalse, TURN_DURATION } from './rules';
@@ -259,5 +260,69 @@ describe('leaving a game', () => {
     game.startPlayerTurn();
     game.leave();
     expect(platform.pending()).toBe(0);
+  });
+});
+
+/** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
+function listened(names: string[], alert = true) {
+  const platform = fakePlatform({ seed: 11 });
+  const device = createSound(platform, () => null);
+  const calls: string[] = [];
+  const sound: Sound = { ...device };
+  for (const name of ['prepare', 'timeUp', 'release'] as const)
+    sound[name] = () => {
+      calls.push(name);
+      device[name]();
+    };
+  const game = new TrueFalse(platform, BANK, sound);
+  game.goToSettings();
+  for (const n of names) game.roster.add(n);
+  game.setTimeAlert(alert);
+  game.selectQuestionCount(5);
+  calls.length = 0;
+  game.startGame();
+  return { platform, game, calls };
+}
+
+const TIME_UP_BUZZ = [250, 100, 250];
+
+describe('the time-up alert', () => {
+  it('sounds and vibrates once when a turn runs out, not after a verdict or a cancel', () => {
+    const { platform, game, calls } = listened(['أ', 'ب']);
+    game.startPlayerTurn();
+    // Opened at the tap that starts the turn, never first at the time-out.
+    expect(calls).toEqual(['prepare']);
+    platform.runFrames(TURN_DURATION);
+    expect([game.outcome?.timedOut, calls, platform.vibrations]).toEqual([
+      true,
+      ['prepare', 'timeUp'],
+      [TIME_UP_BUZZ],
+    ]);
+    game.nextStepAfterFeedback();
+    game.startPlayerTurn();
+    platform.runFrames(TURN_DURATION - 100);
+    game.submitAnswer(true);
+    game.nextStepAfterFeedback();
+    game.startPlayerTurn();
+    game.cancelGame();
+    platform.runFrames(TURN_DURATION * 2);
+    expect([calls.filter((c) => c === 'timeUp').length, calls.at(-1), platform.vibrations]).toEqual([
+      1,
+      'release',
+      [TIME_UP_BUZZ],
+    ]);
+  });
+
+  it('with the box off, a turn that runs out is silent and the audio is never opened; only the settings change it', () => {
+    const { platform, game, calls } = listened(['أ', 'ب'], false);
+    game.startPlayerTurn();
+    game.setTimeAlert(true);
+    platform.runFrames(TURN_DURATION);
+    expect([game.screen, game.timeAlert, calls.filter((c) => c !== 'release'), platform.vibrations]).toEqual([
+      'feedback',
+      false,
+      [],
+      [],
+    ]);
   });
 });
