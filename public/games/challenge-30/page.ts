@@ -112,10 +112,11 @@ function bringRoundIntoView(): void {
  */
 function placeToast(): void {
   if (!toastBox) return;
-  const head = challengeHead.getBoundingClientRect();
-  const onHeading = match.screen === 'game' && head.height > 0 && head.top >= 0 && head.bottom <= innerHeight;
+  const top = pageTop(challengeHead) - window.scrollY;
+  const bottom = top + challengeHead.offsetHeight;
+  const onHeading = match.screen === 'game' && bottom > top && top >= 0 && bottom <= innerHeight;
   toastBox.classList.toggle('on-heading', onHeading);
-  toastBox.style.bottom = onHeading ? `${innerHeight - head.bottom}px` : '';
+  toastBox.style.bottom = onHeading ? `${innerHeight - bottom}px` : '';
 }
 
 let viewedChallenge: unknown = null;
