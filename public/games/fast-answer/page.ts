@@ -59,8 +59,9 @@ const setupScores = $('setupScores');
 const alertBox = $<HTMLInputElement>('timeAlertBox');
 
 $('introStartBtn').addEventListener('click', () => rules.beginGameSetup());
-$('startGameBtn').addEventListener('click', () => reportMessage(rules.beginRound(countField.value)));
-alertBox.addEventListener('change', () => rules.setTimeAlert(alertBox.checked));
+$('startGameBtn').addEventListener('click', () =>
+  reportMessage(rules.beginRound(countField.value, alertBox.checked)),
+);
 
 const categoryButtons = CATEGORIES.map((name) => {
   const mark = h('span', { class: 'choice-count' });
@@ -74,8 +75,10 @@ replaceChildren(categoryList, ...categoryButtons.map((b) => b.el));
 
 function drawSetup(entering: boolean): void {
   roster.render();
-  if (entering) countField.value = rules.countText;
-  alertBox.checked = rules.timeAlert;
+  if (entering) {
+    countField.value = rules.countText;
+    alertBox.checked = rules.timeAlert;
+  }
   for (const { name, el, mark } of categoryButtons) {
     const chosen = rules.selectedCategories.includes(name);
     el.setAttribute('aria-pressed', String(chosen));

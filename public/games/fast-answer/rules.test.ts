@@ -438,20 +438,17 @@ describe('the time-up alert', () => {
     expect([bells(), platform.vibrations]).toEqual([3, [BELL_BUZZ, TIME_UP_BUZZ, BELL_BUZZ, BELL_BUZZ]]);
   });
 
-  it('with the box off, the answer time runs out in silence while the bell and its vibration stay', () => {
+  it('with the box off at the start, the answer time runs out in silence while the bell and its vibration stay; a refused start keeps the box as it was', () => {
     const { platform, game, bells } = setup();
+    expect([game.beginRound('3', false), game.timeAlert]).toEqual(['اختر فئة واحدة على الأقل.', true]);
     game.toggleCategory('علوم');
-    game.setTimeAlert(false);
-    game.beginRound('3');
-    game.setTimeAlert(true);
+    expect(game.beginRound('3', false)).toBeNull();
     platform.frame();
     game.handleBuzz(0);
     platform.runFrames(3000, 1);
-    expect([game.phase, game.timeAlert, bells(), platform.vibrations]).toEqual([
-      'timeout',
-      false,
-      1,
-      [BELL_BUZZ],
-    ]);
+    expect([game.phase, bells(), platform.vibrations]).toEqual(['timeout', 1, [BELL_BUZZ]]);
+    // The next game's setup shows the box as it was left.
+    game.endGame();
+    expect([game.screen, game.timeAlert]).toEqual(['setup', false]);
   });
 });

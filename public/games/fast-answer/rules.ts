@@ -1,7 +1,6 @@
 import { SmoothCountdown } from '../../../kit/countdown';
 import { Delays } from '../../../kit/delays';
 import { GameRules } from '../../../kit/game';
-import { clamp } from '../../../kit/numbers';
 import type { Handle, Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { shuffled, shuffleInPlace } from '../../../kit/random';
@@ -56,7 +55,8 @@ export function categoryIcon(name: string): string {
 export function readCount(text: string): number {
   const n = Number.parseInt(text, 10);
   if (!n) return DEFAULT_QUESTIONS;
-  return clamp(n, MIN_QUESTIONS, MAX_QUESTIONS);
+  // Held here rather than by the kit's clamp: one line, and the page loads one file less.
+  return Math.min(MAX_QUESTIONS, Math.max(MIN_QUESTIONS, n));
 }
 
 /**
@@ -191,18 +191,13 @@ export class FastAnswer extends GameRules<Screen> {
     this.changed();
   }
 
-  setTimeAlert(on: boolean): void {
-    if (this.screen !== 'setup') return;
-    this.timeAlert = on;
-    this.changed();
-  }
-
-  /** Starts the game with the count the field holds, or says why not. */
-  beginRound(countText: string): string | null {
+  /** Starts the game with the count the field holds and the time alert as its box is, or says why not. */
+  beginRound(countText: string, timeAlert = this.timeAlert): string | null {
     if (this.screen !== 'setup') return null;
     const refusal = checkStart(PAGE, this.players.length);
     if (refusal !== null) return refusal;
     if (this.selectedCategories.length === 0) return NO_CATEGORY;
+    this.timeAlert = timeAlert;
     this.totalQuestions = readCount(countText);
     this.countText = String(this.totalQuestions);
     this.resetScores();
