@@ -9,6 +9,7 @@ import { bindView, createScreens } from '../../../kit/screens';
 import {
   MafiaGame,
   NIGHT_STEPS,
+  outMark,
   type RoleKey,
   roleDef,
   SCREENS,
@@ -27,6 +28,13 @@ const screens = createScreens(SCREENS, game.screen);
 
 /** A typed name inside a sentence, kept in its own direction so Latin names read right. */
 const nm = (name: string): HTMLElement => h('bdi', null, name);
+
+/** For a player who is out: the mark "☠️ الليلة 1" or "☠️ اليوم 2", in words, not colour alone. */
+const outTag = (name: string): HTMLElement | null =>
+  game.isAlive(name) ? null : h('span', { class: 'out-mark' }, outMark(game.wentOut.get(name)));
+
+/** The row's class, dimmed for a player who is out. */
+const rowClass = (base: string, name: string): string => (game.isAlive(name) ? base : `${base} out`);
 
 const roleLabel = (role: RoleKey): string => {
   const def = roleDef(role);
@@ -203,8 +211,8 @@ function drawHub(): void {
     ...game.assignments.map((a) =>
       h(
         'li',
-        { class: 'role-list-row' },
-        h('strong', { attrs: { dir: 'auto' } }, a.name),
+        { class: rowClass('role-list-row', a.name) },
+        h('span', { class: 'row-name' }, h('strong', { attrs: { dir: 'auto' } }, a.name), outTag(a.name)),
         h('span', { class: 'pill' }, roleLabel(a.role)),
       ),
     ),
@@ -230,7 +238,14 @@ function drawMayor(): void {
   if (!mayorModal.isOpen) {
     replaceChildren(
       mayorSelect,
-      ...game.assignments.map((a, i) => h('option', { attrs: { value: i } }, a.name)),
+      ...game.assignments.map((a, i) =>
+        h(
+          'option',
+          { attrs: { value: i } },
+          // The name kept apart from the mark, so a Latin name does not swallow it.
+          game.isAlive(a.name) ? a.name : `\u2068${a.name}\u2069 · ${outMark(game.wentOut.get(a.name))}`,
+        ),
+      ),
     );
     mayorModal.open();
     mayorSelect.focus();
@@ -441,6 +456,7 @@ function drawVote(): void {
           'span',
           { class: 'voter-main' },
           h('strong', { attrs: { dir: 'auto' } }, voter),
+          outTag(voter),
           game.isRevealedMayor(voter)
             ? h('span', { class: 'voter-mayor' }, '⚖️ ', nm(voter), ' عمدة — صوته 3')
             : null,
@@ -450,13 +466,26 @@ function drawVote(): void {
       ],
       () => game.openVoteChoices(voter),
       {
-        class: 'voter',
+        class: rowClass('voter', voter),
         disabled: vote.finished,
         attrs: { 'aria-expanded': vote.activeVoter === voter, 'aria-controls': 'choicePanel' },
       },
     ),
   );
-  replaceChildren(voterList, ...voterButtons.map((b) => h('li', null, b)));
+  // Everybody in roster order: the voters as buttons, and those out before this vote dimmed, with
+  // their mark, and nothing to press.
+  replaceChildren(
+    voterList,
+    ...game.assignments.map(({ name }) => {
+      const at = vote.voters.indexOf(name);
+      if (at >= 0) return h('li', null, voterButtons[at] as HTMLButtonElement);
+      return h(
+        'li',
+        { class: 'voter-gone out' },
+        h('span', { class: 'voter-main' }, h('strong', { attrs: { dir: 'auto' } }, name), outTag(name)),
+      );
+    }),
+  );
   skipLine.textContent = `⏭️ عدد أصوات التخطي: ${vote.skipVotes}`;
 
   const panel = choicePanelEl;
@@ -499,9 +528,10 @@ function drawWin(): void {
       const def = roleDef(a.role);
       return h(
         'li',
-        { class: `tile${a.role === 'mafia' ? ' mafia' : ''}` },
+        { class: rowClass(`tile${a.role === 'mafia' ? ' mafia' : ''}`, a.name) },
         h('strong', null, `${def.icon} `, nm(a.name)),
         h('span', null, def.name),
+        outTag(a.name),
       );
     }),
   );

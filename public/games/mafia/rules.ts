@@ -229,6 +229,18 @@ export function voteOutcome(
   return { kind: 'out', name: leader };
 }
 
+/** When a player went out: at the narrator's n-th night (a kill) or n-th day (a vote). */
+export interface WentOut {
+  readonly when: 'night' | 'day';
+  readonly round: number;
+}
+
+/** The mark beside a player who is out: "☠️ الليلة 1", "☠️ اليوم 2"; "☠️" alone when not known. */
+export function outMark(out: WentOut | undefined): string {
+  if (!out) return '☠️';
+  return `☠️ ${out.when === 'night' ? 'الليلة' : 'اليوم'} ${out.round}`;
+}
+
 export interface MayorAnswer {
   name: string;
   isMayor: boolean;
@@ -248,6 +260,11 @@ export class MafiaGame extends GameRules<Screen> {
   /** The player at `turn` has pressed "👁️ إظهار دوري". */
   revealed = false;
   eliminated: string[] = [];
+  /** When each eliminated player went out, for the marks on the narrator's lists. */
+  wentOut = new Map<string, WentOut>();
+  /** Nights played to their outcome, and votes counted, in this game. */
+  nights = 0;
+  days = 0;
   winner: Winner | null = null;
 
   /** The narrator's list on the hub: once shown it stays open until "إخفاء". */
@@ -324,6 +341,9 @@ export class MafiaGame extends GameRules<Screen> {
     this.turn = 0;
     this.revealed = false;
     this.eliminated = [];
+    this.wentOut = new Map();
+    this.nights = 0;
+    this.days = 0;
     this.winner = null;
     this.confirmedMayors = new Set();
     this.mayorOpen = false;
@@ -401,8 +421,10 @@ export class MafiaGame extends GameRules<Screen> {
     return this.assignments.find((a) => a.name === name)?.role ?? null;
   }
 
-  private eliminate(name: string): void {
-    if (!this.eliminated.includes(name)) this.eliminated = [...this.eliminated, name];
+  private eliminate(name: string, when: WentOut): void {
+    if (this.eliminated.includes(name)) return;
+    this.eliminated = [...this.eliminated, name];
+    this.wentOut = new Map(this.wentOut).set(name, when);
   }
 
   /**
@@ -535,7 +557,8 @@ export class MafiaGame extends GameRules<Screen> {
   resolveNightKill(): void {
     const target = this.nightState.mafiaTarget;
     if (!this.atStep(4) || target === null || this.targetSaved) return;
-    this.eliminate(target);
+    this.nights += 1;
+    this.eliminate(target, { when: 'night', round: this.nights });
     if (this.checkMafiaWin()) return;
     this.showHub();
   }
@@ -543,6 +566,7 @@ export class MafiaGame extends GameRules<Screen> {
   /** "☀️ الانتقال لليوم" after a saved target; a kill gets here through `resolveNightKill`. */
   finishNight(): void {
     if (!this.atStep(4) || !this.targetSaved) return;
+    this.nights += 1;
     if (this.checkMafiaWin()) return;
     this.showHub();
   }
@@ -626,8 +650,9 @@ export class MafiaGame extends GameRules<Screen> {
     const result: VoteResult =
       outcome.kind === 'out' ? { ...outcome, mafia: this.roleOf(outcome.name) === 'mafia' } : outcome;
     this.voteState = { ...vote, activeVoter: null, finished: true, result };
+    this.days += 1;
     if (result.kind === 'out') {
-      this.eliminate(result.name);
+      this.eliminate(result.name, { when: 'day', round: this.days });
       if (this.checkMafiaWin()) return null;
     }
     this.changed();
