@@ -126,17 +126,21 @@ async function throttle(context, tab, { cacheDisabled }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-/** The page's largest contentful paint, read once the page has loaded and settled. */
-async function readLcp(tab) {
+/** The page's largest contentful paint and its layout shifts, read once it has loaded and settled. */
+async function readPaint(tab) {
   await tab.waitForTimeout(800);
   return tab.evaluate(
     () =>
       new Promise((done) => {
-        let last = 0;
+        let lcp = 0;
+        let cls = 0;
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) last = entry.startTime;
+          for (const entry of list.getEntries()) lcp = entry.startTime;
         }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => done(last), 200);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (!entry.hadRecentInput) cls += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+        setTimeout(() => done({ lcp, cls }), 200);
       }),
   );
 }
@@ -153,10 +157,10 @@ async function cold(browser, origin, page) {
       requested.add(decodeURIComponent(url.pathname).replace(/^\//, '') || 'index.html');
   });
   await tab.goto(`${origin}/${page}`, { waitUntil: 'load' });
-  const lcp = await readLcp(tab);
+  const { lcp, cls } = await readPaint(tab);
   await context.close();
   const files = [...requested].filter((f) => existsSync(join(dist, f)) && statSync(join(dist, f)).isFile());
-  return { lcp, files };
+  return { lcp, cls, files };
 }
 
 /** A later visit, answered by the offline worker that the first visit installed. */
@@ -169,7 +173,7 @@ async function warm(browser, origin, page) {
   const controlled = await tab.evaluate(() => !!navigator.serviceWorker?.controller);
   await throttle(context, tab, { cacheDisabled: false });
   await tab.goto(`${origin}/${page}`, { waitUntil: 'load' });
-  const lcp = await readLcp(tab);
+  const { lcp } = await readPaint(tab);
   await context.close();
   return controlled ? lcp : Number.NaN;
 }
@@ -196,7 +200,7 @@ const browser = await chromium.launch({
 });
 
 const chosen = pages().filter((p) => !only || p.includes(only));
-const samples = new Map([FLOOR, ...chosen].map((p) => [p, { cold: [], warm: [], files: [] }]));
+const samples = new Map([FLOOR, ...chosen].map((p) => [p, { cold: [], cls: [], warm: [], files: [] }]));
 for (let round = 0; round < rounds; round++) {
   // The floor between every two pages, so that a slow moment of the machine weighs on both.
   for (const page of chosen.flatMap((p) => [FLOOR, p])) {
@@ -204,6 +208,7 @@ for (let round = 0; round < rounds; round++) {
     try {
       const first = await cold(browser, origin, page);
       sample.cold.push(first.lcp);
+      sample.cls.push(first.cls);
       sample.files = first.files;
       if (page !== FLOOR) sample.warm.push(await warm(browser, origin, page));
     } catch (error) {
@@ -224,6 +229,8 @@ const results = chosen.map((page) => {
     lcp: coldLcp,
     warmLcp,
     coldRatio: coldLcp / floor,
+    // The worst round: a shift in any visit is a shift.
+    cls: Math.max(0, ...sample.cls),
     warmRatio: warmLcp / floor,
   };
 });
@@ -243,6 +250,7 @@ console.log(
     'cold ×',
     'warm LCP',
     'warm ×',
+    'CLS',
   ]
     .map((h, i) => (i ? h.padStart(11) : h.padEnd(34)))
     .join(''),
@@ -262,6 +270,7 @@ for (const r of results) {
       ratio(r.coldRatio),
       Number.isFinite(r.warmLcp) ? `${Math.round(r.warmLcp)} ms` : '–',
       ratio(r.warmRatio),
+      r.cls.toFixed(3),
     ]
       .map((c, i) => (i ? c.padStart(11) : c))
       .join(''),
