@@ -4,6 +4,7 @@ import {
   type Ballot,
   type Counts,
   MafiaGame,
+  outMark,
   type RoleKey,
   SPECIAL_ROLES,
   tallyVotes,
@@ -579,5 +580,72 @@ describe('the mayor check', () => {
     game.startEliminationRound();
     expect(game.voteState.voters).not.toContain('ع');
     expect(game.voteState.voters.map((v) => game.voteWeight(v))).toEqual([1, 1, 1, 1]);
+  });
+});
+
+describe('who is out, and when', () => {
+  // Seats: م the mafia, د the doctor, أ ب ج citizens.
+  const seats = ['م', 'د', 'أ', 'ب', 'ج'];
+
+  /** A night to its outcome: the mafia's target against the doctor's protection; "رجوع" when `back`. */
+  function night(game: MafiaGame, target: string, protect: string, back = false): void {
+    game.startNight();
+    game.beginNightRole();
+    game.selectMafiaTarget(target);
+    game.beginNightRole();
+    game.selectDoctorTarget(protect);
+    game.beginNightRole();
+    game.nextNightStep();
+    game.nextNightStep();
+    expect(game.nightState.step).toBe(4);
+    if (back) game.leaveNight();
+    else if (game.targetSaved) game.finishNight();
+    else game.resolveNightKill();
+  }
+
+  /** A vote where everybody alive picks `target` (who picks the first other voter), or all skip. */
+  function vote(game: MafiaGame, target: string | null): void {
+    game.startEliminationRound();
+    for (const voter of game.voteState.voters) {
+      game.openVoteChoices(voter);
+      const pick = voter === target ? game.voteChoices[0] : target;
+      game.setVote(pick == null ? { kind: 'skip' } : { kind: 'player', name: pick });
+    }
+    game.executeVote();
+    game.continueAfterVote();
+  }
+
+  const marks = (game: MafiaGame) =>
+    Object.fromEntries(game.eliminated.map((n) => [n, outMark(game.wentOut.get(n))]));
+
+  it('records a kill by its night and a vote by its day; a save, a skip and a "رجوع" put nobody out', () => {
+    const game = fixedDeal([...seats, 'ه', 'و'], { doctor: 1 });
+    night(game, 'أ', 'أ');
+    expect(game.eliminated).toEqual([]);
+    vote(game, null);
+    expect(game.eliminated).toEqual([]);
+    night(game, 'أ', 'ب');
+    vote(game, 'ب');
+    night(game, 'ج', 'د', true);
+    night(game, 'ج', 'د');
+    expect(game.screen).toBe('end');
+    expect([game.nights, game.days]).toEqual([3, 2]);
+    expect(marks(game)).toEqual({ أ: '☠️ الليلة 2', ب: '☠️ اليوم 2', ج: '☠️ الليلة 3' });
+    expect(game.wentOut.get('أ')).toEqual({ when: 'night', round: 2 });
+    expect(game.isAlive('د')).toBe(true);
+  });
+
+  it('marks the last one out on the win screen too, and starts afresh with the next game', () => {
+    const game = fixedDeal(seats, { doctor: 1 });
+    night(game, 'أ', 'د');
+    vote(game, 'م');
+    expect(game.screen).toBe('win');
+    expect(marks(game)).toEqual({ أ: '☠️ الليلة 1', م: '☠️ اليوم 1' });
+    game.newGame();
+    expect(game.startGame()).toBeNull();
+    revealAll(game);
+    expect([game.eliminated, game.wentOut.size, game.nights, game.days]).toEqual([[], 0, 0, 0]);
+    vote(game, 'ب');
+    expect(marks(game)).toEqual({ ب: '☠️ اليوم 1' });
   });
 });
