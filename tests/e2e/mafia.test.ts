@@ -340,10 +340,15 @@ test('a full game from the hub to the citizens’ win, with a hostile name, and 
   await expect(page.locator('#winIcon')).toHaveText('🎉');
   await expect(page.locator('#winTitle')).toHaveText('المواطنون فازوا!');
   await expect(page.locator('#winLine')).toHaveText('تم إقصاء جميع أفراد المافيا، ولذلك تنتهي اللعبة هنا.');
+  const wentOut: Record<string, string> = {
+    [out1]: '☠️ اليوم 2',
+    [target2]: '☠️ الليلة 2',
+    [out2]: '☠️ اليوم 3',
+  };
   await expect(page.locator('#winList li')).toHaveText(
     names.map((n) => {
       const role = roles.get(n)!;
-      return `${icons[role]} ${n}${role}`;
+      return `${icons[role]} ${n}${role}${wentOut[n] ?? ''}`;
     }),
   );
   await expectAccessible(page, 'the win screen');
@@ -362,6 +367,91 @@ async function playNightAndCheckOut(page: Page, target: string, protect: string,
   await press(page, 'رجوع');
   await playNight(page, target, protect, protect);
 }
+
+test('players who are out are greyed and marked with their night or day on every list the narrator reads', async ({
+  page,
+}) => {
+  await openSetup(page);
+  const names = ['سارة', 'Omar', 'ليلى', 'كريم', 'نور'];
+  await addPlayers(page, names, { cleared: true });
+  await setCounts(page, { دكتور: 1 });
+  await press(page, '🎲 توزيع الأدوار وبدء اللعبة');
+  const roles = await revealAll(page, 5);
+  const mafia = names.find((n) => roles.get(n) === 'مافيا')!;
+  const doctor = names.find((n) => roles.get(n) === 'دكتور')!;
+  const [killed, voted] = names.filter((n) => roles.get(n) === 'مواطن') as [string, string];
+  const narrator = page.locator('#assignmentList li');
+  const greyed = page.locator('#assignmentList li.out');
+  await press(page, '📋 عرض التوزيع للراوي');
+  await expect(narrator).toHaveCount(5);
+  await expect(greyed).toHaveCount(0);
+
+  // A saved target is not out; the next night's kill is night 2.
+  await playNight(page, killed, killed, null, false);
+  await press(page, '☀️ الانتقال لليوم');
+  await expect(greyed).toHaveCount(0);
+  await playNight(page, killed, doctor, null, false);
+  await press(page, '☠️ إقصاء اللاعب');
+  await expect(greyed).toHaveText([`${killed}☠️ الليلة 2👤 مواطن`]);
+  await expectAccessible(page, 'the narrator’s list with a player out');
+
+  // The vote lists the player who is out in place, greyed, with nothing to press or vote for.
+  await press(page, '🗳️ مرحلة التصويت / إقصاء لاعب');
+  await expect(page.locator('#aliveCount')).toHaveText('4 لاعب متبقٍ');
+  const rows = page.locator('#voterList li');
+  await expect(rows.locator('strong')).toHaveText(names);
+  const gone = rows.filter({ hasText: killed });
+  await expect(gone).toHaveText(`${killed}☠️ الليلة 2`);
+  await expect(gone.getByRole('button')).toHaveCount(0);
+  await voter(page, mafia).click();
+  await expect(page.locator('#choicePanel').getByRole('button', { name: `🔴 ${killed}` })).toHaveCount(0);
+  await press(page.locator('#choicePanel'), `🔴 ${voted}`);
+  const alive = names.filter((n) => n !== killed);
+  await castVotes(
+    page,
+    alive.filter((n) => n !== mafia).map((n): [string, string] => [n, n === voted ? mafia : voted]),
+  );
+  await expectAccessible(page, 'the vote with a player out');
+  await press(page, 'إقصاء');
+  await expect(page.locator('#voteResult')).toContainText(`تم إقصاء ${voted}`);
+  await expect(voter(page, voted).locator('.out-mark')).toHaveText('☠️ اليوم 1');
+  await press(page, 'متابعة');
+
+  // Back on the hub: both marks, in roster order, and in the mayor check's list too.
+  await expect(greyed.locator('.out-mark')).toHaveText(
+    names.filter((n) => n === killed || n === voted).map((n) => (n === killed ? '☠️ الليلة 2' : '☠️ اليوم 1')),
+  );
+  await expect(narrator.filter({ hasNotText: '☠️' }).locator('strong')).toHaveText(
+    names.filter((n) => n !== killed && n !== voted),
+  );
+  await press(page, '🔎 كشف العمدة');
+  await expect(page.locator('#mayorSelect option')).toHaveText(
+    names.map((n) =>
+      n === killed ? `\u2068${n}\u2069 · ☠️ الليلة 2` : n === voted ? `\u2068${n}\u2069 · ☠️ اليوم 1` : n,
+    ),
+  );
+  await press(page.locator('#mayorModal'), 'إغلاق');
+
+  // The mafia voted out: the win screen shows all three who went, each with their mark.
+  await press(page, '🗳️ مرحلة التصويت / إقصاء لاعب');
+  const left = names.filter((n) => n !== killed && n !== voted);
+  await castVotes(
+    page,
+    left.map((n): [string, string] => [n, n === mafia ? left.find((m) => m !== mafia)! : mafia]),
+  );
+  await press(page, 'إقصاء');
+  await expect(page.locator('#winTitle')).toHaveText('المواطنون فازوا!');
+  const marks: Record<string, string> = {
+    [killed]: '☠️ الليلة 2',
+    [voted]: '☠️ اليوم 1',
+    [mafia]: '☠️ اليوم 2',
+  };
+  await expect(page.locator('#winList li.out')).toHaveText(
+    names.filter((n) => marks[n]).map((n) => `${n === mafia ? '🔪' : '👤'} ${n}${roles.get(n)}${marks[n]}`),
+  );
+  await expect(page.locator('#winList li:not(.out)')).toHaveCount(2);
+  await expectAccessible(page, 'the win screen with players out');
+});
 
 test('setup refusals, the cancel confirmation and the role counters', async ({ page }) => {
   await openSetup(page);
@@ -453,7 +543,9 @@ test('the mafia’s win after a night kill, with their teammates and "رجوع" 
     'أصبح عدد المافيا مساويًا لعدد المواطنين، ولذلك تنتهي اللعبة هنا.',
   );
   await expect(page.locator('#winList li')).toHaveText(
-    ['أ', 'ب', 'ج'].map((n) => (roles.get(n) === 'mafia' ? `🔪 ${n}مافيا` : `👤 ${n}مواطن`)),
+    ['أ', 'ب', 'ج'].map((n) =>
+      roles.get(n) === 'mafia' ? `🔪 ${n}مافيا` : `👤 ${n}مواطن${n === citizens[0] ? '☠️ الليلة 1' : ''}`,
+    ),
   );
 });
 
