@@ -132,6 +132,27 @@ describe('sound', () => {
     expect(silent.vibrations).toEqual([[250, 100, 250]]);
   });
 
+  it('ticks softly: a short quiet click, no glide and no vibration, cut off by the time-up tone', () => {
+    const log: string[] = [];
+    const platform = fakePlatform();
+    const out = fakeOutput(log, { at: 1 });
+    const sound = createSound(platform, () => out as unknown as AudioOutput);
+    sound.tick();
+    expect(out.osc.type).toBe('sine');
+    expect(log).toEqual([
+      'freq 1200 @1',
+      'gain 0.0001 @1',
+      'gain → 0.08 @1.005',
+      'gain → 0.0001 @1.06',
+      'start @1',
+      'stop @1.07',
+    ]);
+    expect(platform.vibrations).toEqual([]);
+    log.length = 0;
+    sound.timeUp();
+    expect(log[0]).toBe('stop @1');
+  });
+
   it('vibrates through the platform: the buzzer pattern by default, or the pattern given', () => {
     const platform = fakePlatform();
     const sound = createSound(platform, () => null);

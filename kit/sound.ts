@@ -53,6 +53,16 @@ export const TIME_UP: ToneSpec = {
 /** The vibration at the end of a turn by time: longer than the buzzer's, so the hand tells them apart. */
 export const TIME_UP_BUZZ: readonly number[] = [250, 100, 250];
 
+/** A second of the last few of a turn: a short, quiet click, well under the time-up tone. */
+export const TICK: ToneSpec = {
+  wave: 'sine',
+  from: 1200,
+  peak: 0.08,
+  attack: 0.005,
+  release: 0.06,
+  stop: 0.07,
+};
+
 /** The parts of the Web Audio API a tone needs, so that tests can stand in for it. */
 export interface AudioParamLike {
   setValueAtTime(value: number, time: number): unknown;
@@ -88,6 +98,8 @@ export interface Sound {
   buzz(pattern?: number | readonly number[]): void;
   /** The turn's time has run out: the time-up tone and its vibration, the same on every page. */
   timeUp(): void;
+  /** One of the last seconds of a turn: the soft tick, with no vibration. */
+  tick(): void;
   /** Lets go of the audio output (on every way out of the screen that plays). */
   release(): void;
 }
@@ -189,6 +201,7 @@ export function createSound(
       tone(TIME_UP);
       buzz(TIME_UP_BUZZ);
     },
+    tick: () => tone(TICK),
     release,
   };
 }

@@ -4,6 +4,7 @@ import type { Handle, Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { Draw } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
+import { createSound, type Sound } from '../../../kit/sound';
 import { canStart } from '../../../kit/start';
 import type { Challenge, Mechanic, Round } from './builders';
 import {
@@ -139,6 +140,8 @@ export class ChallengeMatch extends GameRules<Screen> {
   /** The round count chosen on setup. */
   roundCount = DEFAULT_ROUNDS;
   screen: Screen = 'home';
+  /** "🔔 تنبيه الوقت": a tone and a vibration when a round's 30 seconds run out. */
+  timeAlert = true;
 
   round = 0;
   totalRounds = DEFAULT_ROUNDS;
@@ -172,6 +175,7 @@ export class ChallengeMatch extends GameRules<Screen> {
     private readonly platform: Platform,
     private readonly hooks: MatchHooks,
     private readonly challenges: readonly Entry[] = CHALLENGES,
+    private readonly sound: Sound = createSound(platform),
   ) {
     super();
     this.draw = new Draw(
@@ -184,7 +188,10 @@ export class ChallengeMatch extends GameRules<Screen> {
         this.elapsed = ROUND_MS - left;
         for (const listener of this.tickListeners) listener();
       },
-      onTimeout: () => this.failRound(TIME_UP),
+      onTimeout: () => {
+        if (this.timeAlert && this.gameActive && !this.roundFinished) this.sound.timeUp();
+        this.failRound(TIME_UP);
+      },
     });
   }
 
@@ -239,6 +246,12 @@ export class ChallengeMatch extends GameRules<Screen> {
     this.changed();
   }
 
+  setTimeAlert(on: boolean): void {
+    if (this.gameActive) return;
+    this.timeAlert = on;
+    this.changed();
+  }
+
   /** A fresh setup: no match, no roster, 30 rounds. */
   newGame(): void {
     this.stopMatch();
@@ -263,6 +276,8 @@ export class ChallengeMatch extends GameRules<Screen> {
     this.totalRounds = this.roundCount;
     this.currentPlayer = 0;
     this.draw.reset();
+    // The start tap: the moment to open the audio output for the tone at a round's end.
+    if (this.timeAlert) this.sound.prepare();
     this.gameActive = true;
     this.screen = 'game';
     this.startRound();
@@ -385,6 +400,7 @@ export class ChallengeMatch extends GameRules<Screen> {
     if (this.pause !== null) this.platform.clearTimeout(this.pause);
     this.pause = null;
     this.cleanupChallenge();
+    this.sound.release();
   }
 
   private runCleanups(): void {

@@ -32,6 +32,7 @@ const match = new ChallengeMatch(frame.platform, {
 const screens = createScreens<Screen>(['home', 'setup', 'game', 'results'], 'home');
 const startButton = $<HTMLButtonElement>('startGameBtn');
 const roundSelect = $<HTMLSelectElement>('roundCount');
+const alertBox = $<HTMLInputElement>('timeAlertBox');
 const timer = $('timer');
 const bar = $('timeBar').firstElementChild as HTMLElement;
 
@@ -58,6 +59,7 @@ function drawSetup(): void {
   roster.render();
   startButton.disabled = !match.startAllowed;
   roundSelect.value = String(match.roundCount);
+  alertBox.checked = match.timeAlert;
 }
 
 /**
@@ -188,6 +190,7 @@ $('resultsHomeBtn').addEventListener('click', () => match.backToIntro());
 startButton.addEventListener('click', () => match.startGame());
 $('cancelGameBtn').addEventListener('click', () => match.cancelGame());
 roundSelect.addEventListener('change', () => match.setRoundCount(Number(roundSelect.value)));
+alertBox.addEventListener('change', () => match.setTimeAlert(alertBox.checked));
 
 drawSetup();
 drawClock();

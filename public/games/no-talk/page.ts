@@ -42,6 +42,8 @@ for (const b of categoryButtons) {
   b.addEventListener('click', () => rules.selectCategory(b.dataset.category as CategoryKey));
 }
 $('startGameBtn').addEventListener('click', () => reportMessage(rules.startGame()));
+const alertBox = $<HTMLInputElement>('timeAlertBox');
+alertBox.addEventListener('change', () => rules.setTimeAlert(alertBox.checked));
 
 // ---- a turn ----
 
@@ -83,6 +85,7 @@ function drawSetup(): void {
   roster.render();
   roundCount.textContent = String(rules.roundCount);
   timeCount.textContent = String(rules.timeLimit);
+  alertBox.checked = rules.timeAlert;
   for (const b of categoryButtons) {
     b.setAttribute('aria-pressed', String(b.dataset.category === rules.currentCategory));
   }

@@ -5,6 +5,7 @@ import type { Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { pickOne } from '../../../kit/random';
 import { rankByScore } from '../../../kit/ranking';
+import { createSound, type Sound } from '../../../kit/sound';
 import { checkStart } from '../../../kit/start';
 import { type CategoryKey, wordBank } from './bank';
 
@@ -28,6 +29,8 @@ export const MAX_TIME = 180;
 export const DEFAULT_TIME = 45;
 /** The clock turns red and pulses at this many seconds left. */
 export const WARNING_SECONDS = 10;
+/** The last seconds of acting tick softly, from this many left. */
+export const TICK_FROM = 5;
 
 const PAGE = 'no-talk';
 const PLAYING: readonly Screen[] = ['pass', 'reveal', 'acting', 'roundResult'];
@@ -62,18 +65,22 @@ export class NoTalk extends GameRules<Screen> {
   result: RoundResult | null = null;
   /** The "إلغاء اللعبة؟" confirmation stands over the screen; the clock runs on beneath it. */
   restartOpen = false;
+  /** "🔔 تنبيه الوقت": a tone and a vibration when the acting time runs out, and a soft tick before. */
+  timeAlert = true;
 
   private readonly timer: SecondCountdown;
 
   constructor(
     private readonly platform: Platform,
     private readonly bank: Readonly<Record<CategoryKey, readonly string[]>> = wordBank,
+    private readonly sound: Sound = createSound(platform),
   ) {
     super();
     this.timer = new SecondCountdown(platform, {
-      onTick: (left) => {
+      onTick: (left, duration) => {
         this.timeLeft = left;
         this.warning = left <= WARNING_SECONDS;
+        if (this.timeAlert && left > 0 && left <= TICK_FROM && left < duration) this.sound.tick();
         this.changed();
       },
       onTimeout: () => this.finishRound('timeout'),
@@ -132,6 +139,12 @@ export class NoTalk extends GameRules<Screen> {
     this.changed();
   }
 
+  setTimeAlert(on: boolean): void {
+    if (this.screen !== 'setup') return;
+    this.timeAlert = on;
+    this.changed();
+  }
+
   startGame(): string | null {
     if (this.screen !== 'setup') return null;
     const refusal = checkStart(PAGE, this.players.length);
@@ -179,6 +192,8 @@ export class NoTalk extends GameRules<Screen> {
   private startActing(): void {
     this.timeLeft = this.timeLimit;
     this.warning = false;
+    // The actor's tap: the moment to open the audio output for the sounds of the turn.
+    if (this.timeAlert) this.sound.prepare();
     this.screen = 'acting';
     // The clock's first tick draws the acting screen, once the clock is scheduled.
     this.timer.start(this.timeLimit);
@@ -198,6 +213,7 @@ export class NoTalk extends GameRules<Screen> {
   private finishRound(result: RoundResult): void {
     if (this.screen !== 'acting') return;
     this.stopTimer();
+    if (result === 'timeout' && this.timeAlert) this.sound.timeUp();
     if (result === 'correct') {
       const i = this.currentPlayerIndex;
       this.scores = this.scores.map((s, index) => (index === i ? s + 1 : s));
@@ -222,6 +238,7 @@ export class NoTalk extends GameRules<Screen> {
 
   private finishGame(): void {
     this.stopTimer();
+    this.sound.release();
     this.screen = 'end';
     this.changed();
   }
@@ -245,6 +262,7 @@ export class NoTalk extends GameRules<Screen> {
 
   private clearGame(): void {
     this.stopTimer();
+    this.sound.release();
     this.roster.clear();
     this.scores = [];
     this.currentPlayerIndex = 0;
@@ -283,8 +301,9 @@ export class NoTalk extends GameRules<Screen> {
     this.warning = false;
   }
 
-  /** The page is going: nothing of the turn may tick on. */
+  /** The page is going: nothing of the turn may tick on, and the audio output goes with it. */
   leave(): void {
     this.stopTimer();
+    this.sound.release();
   }
 }
