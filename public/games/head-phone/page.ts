@@ -6,13 +6,21 @@ import { initFrame } from '../../../kit/frame';
 import { passScreen } from '../../../kit/pass';
 import { rosterView } from '../../../kit/roster-view';
 import { bindView, createScreens, settle } from '../../../kit/screens';
-import { HeadPhone, type Screen } from './rules';
+import { HeadPhone, type Screen, type WordMark } from './rules';
 
 // The view of "جوالك على رأسك": wires the controls to the rules and draws the active screen.
 // The game screen faces the table, so the word is sized to the stage and the two answer
 // buttons are large enough to hit without looking.
 
-const SCREENS: readonly Screen[] = ['home', 'setup', 'pass', 'game', 'roundResult', 'end'];
+const SCREENS: readonly Screen[] = ['home', 'setup', 'pass', 'ready', 'game', 'roundResult', 'end'];
+
+const MARKS: Record<WordMark, string> = { correct: '✅ صح', skipped: '⏭️ تخطي', timeout: '⏱️ انتهى الوقت' };
+
+const TILT_NOTES = {
+  ready: 'أمِل الجوال إلى الأسفل لـ«صح» وإلى الأعلى لـ«تخطي»، ثم أعده مستقيمًا على جبينك.',
+  none: 'لا يوجد حساس حركة في هذا الجهاز، فالإمالة غير متاحة. استخدموا الأزرار.',
+  refused: 'لم يُسمح باستخدام حساس الحركة، فبقيت الإمالة متوقفة. اسمح به من إعدادات المتصفح ثم فعّلها من جديد.',
+} as const;
 
 const frame = initFrame({ onLeave: () => rules.leave() });
 const { platform } = frame;
@@ -29,6 +37,53 @@ $('showSetupBtn').addEventListener('click', () => rules.showSetup());
 $('timerDownBtn').addEventListener('click', () => rules.changeTimer(-5));
 $('timerUpBtn').addEventListener('click', () => rules.changeTimer(5));
 $('startGameBtn').addEventListener('click', () => reportMessage(rules.startGame()));
+
+const alertBox = $<HTMLInputElement>('timeAlertBox');
+const tiltBox = $<HTMLInputElement>('tiltBox');
+const tiltNote = $('tiltNote');
+const leadInBox = $<HTMLInputElement>('leadInBox');
+alertBox.addEventListener('change', () => rules.setTimeAlert(alertBox.checked));
+leadInBox.addEventListener('change', () => rules.setLeadIn(leadInBox.checked));
+
+// ---- the motion sensor ----
+
+type Motion = { requestPermission?: () => Promise<string> };
+const Motion = (globalThis as { DeviceOrientationEvent?: Motion }).DeviceOrientationEvent;
+/** What the device has said of its sensor: none at all, a refusal, or nothing against it. */
+let motion: keyof typeof TILT_NOTES = Motion ? 'ready' : 'none';
+
+tiltBox.addEventListener('change', () => {
+  if (!tiltBox.checked) {
+    rules.setTilt(false);
+    return;
+  }
+  // Where the browser asks the player first, it asks now, at this tap.
+  const ask = Motion?.requestPermission;
+  if (!ask) {
+    motion = 'ready';
+    rules.setTilt(true);
+    return;
+  }
+  const answered = (granted: boolean): void => {
+    if (motion !== 'none') motion = granted ? 'ready' : 'refused';
+    rules.setTilt(granted && motion === 'ready');
+  };
+  ask.call(Motion).then(
+    (answer) => answered(answer === 'granted'),
+    () => answered(false),
+  );
+});
+
+window.addEventListener('deviceorientation', (e) => {
+  // A browser with no sensor behind it sends one reading with no angles.
+  if (e.beta === null && e.gamma === null) {
+    if (motion === 'none') return;
+    motion = 'none';
+    if (rules.screen === 'setup') rules.setTilt(false);
+    return;
+  }
+  rules.orientation(e.beta, e.gamma);
+});
 
 // ---- a turn ----
 
@@ -51,12 +106,30 @@ const wordCounter = $('wordCounter');
 const roundScoreValue = $('roundScoreValue');
 const winnerCard = $('winnerCard');
 const finalResults = $('finalResults');
+const leadInCount = $('leadInCount');
+const turnWords = $('turnWords');
 
 let drawnWord = -1;
 
 function drawSetup(): void {
   roster.render();
   timerValue.textContent = String(rules.timerSeconds);
+  alertBox.checked = rules.timeAlert;
+  tiltBox.checked = rules.tiltAnswers;
+  tiltBox.disabled = motion === 'none';
+  tiltNote.textContent = TILT_NOTES[motion];
+  // The tilt always opens on the count; the box says so and waits.
+  leadInBox.checked = rules.withLeadIn;
+  leadInBox.disabled = rules.tiltAnswers;
+}
+
+function drawTurnWords(): void {
+  replaceChildren(
+    turnWords,
+    ...rules.turnWords.map(({ word, mark }) =>
+      h('li', { class: `turn-word ${mark}` }, h('span', null, word), h('span', { class: 'turn-mark' }, MARKS[mark])),
+    ),
+  );
 }
 
 /**
@@ -141,12 +214,14 @@ function drawEnd(): void {
 
 function draw(screen: Screen, entering: boolean): void {
   if (screen === 'setup') drawSetup();
+  if (screen === 'ready') leadInCount.textContent = String(rules.leadInLeft);
   if (entering) {
     document.body.classList.toggle('word-showing', screen === 'game');
     if (screen === 'pass') {
       pass.show(rules.currentPlayer?.name ?? '', `مدة الجولة: ${rules.timerSeconds} ثانية`);
     } else if (screen === 'roundResult') {
       roundScoreValue.textContent = String(rules.roundScore);
+      drawTurnWords();
     } else if (screen === 'end') {
       drawEnd();
     } else if (screen === 'setup' && rules.players.length === 0) {
