@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
+import { createSound, type Sound } from '../../../kit/sound';
 import { challengeBase, type Mechanic, type Round } from './builders';
 import * as choices from './choices';
 import { CHALLENGES, ChallengeMatch, DEFAULT_ROUNDS, PAUSE_MS, ROUND_MS, registry, TIME_UP } from './match';
@@ -474,5 +475,69 @@ describe('the roster', () => {
     expect(match.roundCount).toBe(5);
     match.setRoundCount(100);
     expect(match.roundCount).toBe(100);
+  });
+});
+
+describe('the time alert', () => {
+  /** A match whose sound piece has no audio and writes its calls down; vibrations reach the platform. */
+  function listened(alert = true) {
+    const platform = fakePlatform({ seed: 7 });
+    const device = createSound(platform, () => null);
+    const calls: string[] = [];
+    const sound: Sound = { ...device };
+    for (const name of ['prepare', 'timeUp', 'release'] as const)
+      sound[name] = () => {
+        calls.push(name);
+        device[name]();
+      };
+    const idle = held();
+    const match = new ChallengeMatch(
+      platform,
+      { area: () => AREA, toast: () => {} },
+      registry(everywhere(idle.mechanic)),
+      sound,
+    );
+    match.newGame();
+    match.roster.add('سارة');
+    match.roster.add('منى');
+    match.setRoundCount(5);
+    match.setTimeAlert(alert);
+    calls.length = 0;
+    return { platform, match, calls, idle };
+  }
+
+  it('sounds and vibrates once for a round that runs out, not for one won or lost, nor after a cancel', () => {
+    const { platform, match, calls, idle } = listened();
+    match.startGame();
+    // Opened at the start tap, never first at a time-out.
+    expect(calls.at(-1)).toBe('prepare');
+    calls.length = 0;
+    platform.runFrames(ROUND_MS, 16);
+    expect([match.players[0]?.score, calls, platform.vibrations]).toEqual([
+      -1,
+      ['timeUp'],
+      [[250, 100, 250]],
+    ]);
+    platform.advance(PAUSE_MS);
+    idle.round.success();
+    platform.advance(PAUSE_MS);
+    idle.round.fail('هدف خاطئ');
+    platform.advance(PAUSE_MS);
+    match.cancelGame();
+    platform.runFrames(ROUND_MS * 2, 16);
+    expect([calls, platform.vibrations.length]).toEqual([['timeUp', 'release'], 1]);
+  });
+
+  it('with the box off a round that runs out is silent; the box keeps still while a match runs', () => {
+    const { platform, match, calls } = listened(false);
+    match.startGame();
+    match.setTimeAlert(true);
+    platform.runFrames(ROUND_MS, 16);
+    expect([
+      match.roundFinished,
+      match.timeAlert,
+      calls.filter((c) => c !== 'release'),
+      platform.vibrations,
+    ]).toEqual([true, false, [], []]);
   });
 });

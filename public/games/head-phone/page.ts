@@ -127,7 +127,12 @@ function drawTurnWords(): void {
   replaceChildren(
     turnWords,
     ...rules.turnWords.map(({ word, mark }) =>
-      h('li', { class: `turn-word ${mark}` }, h('span', null, word), h('span', { class: 'turn-mark' }, MARKS[mark])),
+      h(
+        'li',
+        { class: `turn-word ${mark}` },
+        h('span', null, word),
+        h('span', { class: 'turn-mark' }, MARKS[mark]),
+      ),
     ),
   );
 }

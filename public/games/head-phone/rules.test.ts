@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
+import { createSound, type Sound } from '../../../kit/sound';
 import { words } from './bank';
-import { HeadPhone } from './rules';
+import { HeadPhone, LEAD_IN_SECONDS } from './rules';
 
 function setup(names: string[], options: { seconds?: number; random?: () => number } = {}) {
   const platform = fakePlatform(options.random ? { random: options.random } : { seed: 7 });
@@ -229,5 +230,223 @@ describe('a whole game', () => {
     game.beginPlayerTurn();
     expect([game.timeLeft, game.currentWordIndex, game.roundScore]).toEqual([10, 1, 0]);
     expect(game.players.map((p) => p.score)).toEqual([0, 0]);
+  });
+});
+
+interface Options {
+  alert?: boolean;
+  tilt?: boolean;
+  leadIn?: boolean;
+}
+
+/**
+ * A 10-second game of two on a sound piece with no audio whose calls are written down (vibrations
+ * reach the platform), with the options set on setup, up to the first pass screen.
+ */
+function listened({ alert = true, tilt = false, leadIn = false }: Options = {}) {
+  const platform = fakePlatform({ seed: 5 });
+  const device = createSound(platform, () => null);
+  const calls: string[] = [];
+  const sound: Sound = { ...device };
+  for (const name of ['prepare', 'tick', 'timeUp', 'release'] as const)
+    sound[name] = () => {
+      calls.push(name);
+      device[name]();
+    };
+  const game = new HeadPhone(platform, words, sound);
+  game.showSetup();
+  game.roster.add('أ');
+  game.roster.add('ب');
+  while (game.timerSeconds > 10) game.changeTimer(-5);
+  game.setTimeAlert(alert);
+  game.setTilt(tilt);
+  game.setLeadIn(leadIn);
+  expect(game.startGame()).toBeNull();
+  return { platform, game, calls };
+}
+
+const TIME_UP_BUZZ = [250, 100, 250];
+
+describe('the time alert', () => {
+  it('ticks at 5 to 1 seconds left, then sounds and vibrates once as the turn runs out', () => {
+    const { platform, game, calls } = listened();
+    game.beginPlayerTurn();
+    // Opened at the tap that starts the turn, never first at the time-out.
+    expect(calls).toEqual(['prepare']);
+    const heard: string[] = [];
+    for (let left = 9; left >= 0; left--) {
+      calls.length = 0;
+      platform.advance(1000);
+      heard.push(`${left}:${calls.join('+')}`);
+    }
+    expect(heard).toEqual([
+      '9:',
+      '8:',
+      '7:',
+      '6:',
+      '5:tick',
+      '4:tick',
+      '3:tick',
+      '2:tick',
+      '1:tick',
+      '0:timeUp',
+    ]);
+    expect([game.screen, platform.vibrations]).toEqual(['roundResult', [TIME_UP_BUZZ]]);
+    calls.length = 0;
+    game.nextPlayer();
+    game.beginPlayerTurn();
+    platform.advance(10_000);
+    // The end of the game lets the audio output go.
+    game.nextPlayer();
+    expect([game.screen, calls.filter((c) => c !== 'tick')]).toEqual([
+      'end',
+      ['prepare', 'timeUp', 'release'],
+    ]);
+  });
+
+  it('is silent after the page is left, and wholly with the box off, which only setup changes', () => {
+    const left = listened();
+    left.game.beginPlayerTurn();
+    left.platform.advance(4000);
+    left.game.leave();
+    left.platform.advance(30_000);
+    expect([left.calls, left.platform.vibrations]).toEqual([['prepare', 'release'], []]);
+
+    const off = listened({ alert: false });
+    off.game.beginPlayerTurn();
+    off.game.setTimeAlert(true);
+    off.platform.advance(10_000);
+    expect([off.game.screen, off.game.timeAlert, off.calls, off.platform.vibrations]).toEqual([
+      'roundResult',
+      false,
+      [],
+      [],
+    ]);
+  });
+});
+
+describe("the list of a turn's words", () => {
+  it('lists every word shown in order: guessed, skipped, and the one on show when the time ran out', () => {
+    const { platform, game } = listened();
+    game.beginPlayerTurn();
+    const shown: string[] = [];
+    for (const answer of ['c', 's', 's', 'c']) {
+      shown.push(game.currentWord);
+      if (answer === 'c') game.correctAnswer();
+      else game.skipAnswer();
+    }
+    shown.push(game.currentWord);
+    platform.advance(10_000);
+    expect(game.turnWords).toEqual(
+      ['correct', 'skipped', 'skipped', 'correct', 'timeout'].map((mark, i) => ({ word: shown[i], mark })),
+    );
+    // The next player's list starts empty and holds only that turn.
+    game.nextPlayer();
+    game.beginPlayerTurn();
+    expect(game.turnWords).toEqual([]);
+    platform.advance(10_000);
+    expect(game.turnWords.map((w) => w.mark)).toEqual(['timeout']);
+  });
+});
+
+describe('the 3-2-1 lead-in', () => {
+  it.each([
+    ['chosen on its own', { leadIn: true }],
+    ['with the tilt', { tilt: true }],
+  ])('%s: shows 3, 2, 1 with no word, then the clock runs its whole length from there', (_, options) => {
+    const { platform, game } = listened(options);
+    expect(game.withLeadIn).toBe(true);
+    game.beginPlayerTurn();
+    const counts: string[] = [];
+    for (let i = 0; i < LEAD_IN_SECONDS; i++) {
+      counts.push(`${game.screen} ${game.leadInLeft} ${game.currentWordIndex}`);
+      platform.advance(1000);
+    }
+    expect(counts).toEqual(['ready 3 0', 'ready 2 0', 'ready 1 0']);
+    expect([game.screen, game.timeLeft, game.currentWordIndex]).toEqual(['game', 10, 1]);
+    platform.advance(9_999);
+    expect(game.screen).toBe('game');
+    platform.advance(1);
+    expect(game.screen).toBe('roundResult');
+  });
+
+  it('is off by default, and leaving during it stops everything', () => {
+    const plain = listened();
+    expect(plain.game.withLeadIn).toBe(false);
+    const { platform, game } = listened({ leadIn: true });
+    game.beginPlayerTurn();
+    game.correctAnswer();
+    platform.advance(1500);
+    game.leave();
+    expect([platform.pending(), game.screen, game.roundScore]).toEqual([0, 'ready', 0]);
+  });
+});
+
+describe('answers by tilting', () => {
+  // Readings are [beta, gamma] in degrees. Upright on the forehead: [90, 0] held tall, [0, 90]
+  // held sideways; face-down beyond 90° of beta (or beta ±180 sideways), face-up towards 0.
+  const LEVEL: [number, number] = [90, 0];
+  const DOWN: [number, number] = [150, 0];
+  const UP: [number, number] = [30, 0];
+  it.each<[string, [number | null, number | null][], number, number]>([
+    ['face-down counts صح', [LEVEL, DOWN], 1, 0],
+    ['face-up counts تخطي', [LEVEL, UP], 0, 1],
+    [
+      'held sideways: face-down, level, face-up',
+      [
+        [0, 85],
+        [180, 35],
+        [0, 80],
+        [0, 30],
+      ],
+      1,
+      1,
+    ],
+    [
+      'jitter around level, short of the mark, counts nothing',
+      [LEVEL, [75, 0], [105, 0], [68, 5], [112, -5], LEVEL],
+      0,
+      0,
+    ],
+    ['a second tilt before level counts nothing', [LEVEL, DOWN, [120, 0], DOWN, [60, 0], UP], 1, 0],
+    [
+      'each tilt after the phone is level again counts',
+      [LEVEL, DOWN, LEVEL, DOWN, LEVEL, UP, LEVEL, DOWN],
+      3,
+      1,
+    ],
+    ['a tilt before the phone was ever level counts nothing', [UP, DOWN, LEVEL, DOWN], 1, 0],
+    ['readings without angles change nothing', [LEVEL, [null, null], [null, 0], DOWN], 1, 0],
+  ])('%s', (_, readings, correct, skipped) => {
+    const { platform, game } = listened({ tilt: true });
+    game.beginPlayerTurn();
+    platform.advance(LEAD_IN_SECONDS * 1000);
+    expect(game.screen).toBe('game');
+    for (const [beta, gamma] of readings) game.orientation(beta, gamma);
+    expect([game.roundScore, game.players[0]?.correct, game.players[0]?.skipped]).toEqual([
+      correct,
+      correct,
+      skipped,
+    ]);
+    expect(game.currentWordIndex).toBe(1 + correct + skipped);
+  });
+
+  it('the lead-in only readies the tilt, the buttons still answer, and with the tilt off a tilt is nothing', () => {
+    const { platform, game } = listened({ tilt: true });
+    game.beginPlayerTurn();
+    // On the forehead during the count: level arms the reader, a tilt before the clock counts nothing.
+    game.orientation(...LEVEL);
+    game.orientation(...DOWN);
+    game.orientation(...LEVEL);
+    platform.advance(LEAD_IN_SECONDS * 1000);
+    game.orientation(...DOWN);
+    game.skipAnswer();
+    game.correctAnswer();
+    expect(game.turnWords.map((w) => w.mark)).toEqual(['correct', 'skipped', 'correct']);
+
+    const off = listened();
+    off.game.beginPlayerTurn();
+    for (const reading of [LEVEL, DOWN, LEVEL, UP]) off.game.orientation(...reading);
+    expect([off.game.currentWordIndex, off.game.turnWords]).toEqual([1, []]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { minutesSeconds } from '../../../kit/countdown';
 import { fakePlatform } from '../../../kit/fake-platform';
+import { createSound, type Sound } from '../../../kit/sound';
 import { wordBank } from './bank';
 import { getScoreLabel, NoTalk } from './rules';
 
@@ -266,5 +267,74 @@ describe('the end', () => {
     [25, '25 نقطة'],
   ])('words a score of %i as "%s"', (score, text) => {
     expect(getScoreLabel(score)).toBe(text);
+  });
+});
+
+/** A 15-second game of two on a sound piece with no audio whose calls are written down. */
+function listened(alert = true) {
+  const platform = fakePlatform({ seed: 3 });
+  const device = createSound(platform, () => null);
+  const calls: string[] = [];
+  const sound: Sound = { ...device };
+  for (const name of ['prepare', 'tick', 'timeUp', 'release'] as const)
+    sound[name] = () => {
+      calls.push(name);
+      device[name]();
+    };
+  const game = new NoTalk(platform, wordBank, sound);
+  game.showSetup();
+  game.roster.add('أ');
+  game.roster.add('ب');
+  game.changeRoundCount(1);
+  while (game.timeLimit > 15) game.changeTime(-15);
+  game.setTimeAlert(alert);
+  expect(game.startGame()).toBeNull();
+  return { platform, game, calls };
+}
+
+describe('the time alert', () => {
+  it('opens the audio at the start of acting, ticks at 5 to 1 left, and sounds and vibrates once at the time-out', () => {
+    const { platform, game, calls } = listened();
+    game.beginPlayerTurn();
+    game.revealWord();
+    expect(calls).toEqual([]);
+    game.hideWordAndStart();
+    expect(calls).toEqual(['prepare']);
+    platform.advance(9000);
+    expect(calls).toEqual(['prepare']);
+    platform.advance(6000);
+    expect([game.result, calls, platform.vibrations]).toEqual([
+      'timeout',
+      ['prepare', 'tick', 'tick', 'tick', 'tick', 'tick', 'timeUp'],
+      [[250, 100, 250]],
+    ]);
+  });
+
+  it('is silent after a guess, a skip or a cancel, and wholly with the box off', () => {
+    const { platform, game, calls } = listened();
+    for (const end of ['correct', 'skip'] as const) {
+      act(game);
+      platform.advance(12_000);
+      if (end === 'correct') game.markCorrect();
+      else game.skipWord();
+      platform.advance(20_000);
+      game.continueAfterRound();
+    }
+    act(game);
+    game.confirmRestart();
+    game.restartGame();
+    platform.advance(20_000);
+    expect([calls.includes('timeUp'), calls.at(-1), platform.vibrations]).toEqual([false, 'release', []]);
+
+    const off = listened(false);
+    act(off.game);
+    off.game.setTimeAlert(true);
+    off.platform.advance(15_000);
+    expect([off.game.result, off.game.timeAlert, off.calls, off.platform.vibrations]).toEqual([
+      'timeout',
+      false,
+      [],
+      [],
+    ]);
   });
 });
