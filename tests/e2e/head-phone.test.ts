@@ -240,3 +240,240 @@ test('a hostile name shows literally, and Home leaves a running turn at once', a
   await expect(page.locator('.game-card')).toHaveCount(13);
   await page.clock.runFor(40_000);
 });
+
+/** Writes down every tone the page starts (its wave and first frequency) and every vibration. */
+async function watchSound(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { soundLog: string[] }).soundLog = log;
+    const param = () => ({ setValueAtTime() {}, exponentialRampToValueAtTime() {} });
+    class FakeOutput {
+      currentTime = 0;
+      state = 'running';
+      destination = {};
+      createOscillator() {
+        const osc = {
+          type: '',
+          frequency: { ...param(), setValueAtTime: (v: number) => log.push(`${osc.type} ${v}`) },
+          connect() {},
+          start() {},
+          stop() {},
+          onended: null,
+        };
+        return osc;
+      }
+      createGain = () => ({ gain: param(), connect() {} });
+      resume = async () => {};
+      close = async () => {};
+    }
+    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
+    });
+  });
+}
+
+const soundLog = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
+
+/**
+ * A phone with a motion sensor: only the test's readings reach the page (this browser has no
+ * sensor, and says so with one reading without angles).
+ */
+async function withSensor(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const add = EventTarget.prototype.addEventListener;
+    window.addEventListener = function (this: Window, type: string, listener: unknown, options?: unknown) {
+      const call = listener as (e: Event) => void;
+      const own = type === 'deviceorientation' ? (e: Event) => e.isTrusted || call(e) : call;
+      return add.call(this, type, own, options as boolean);
+    } as typeof window.addEventListener;
+  });
+}
+
+/** The phone turns: one orientation reading, in degrees. */
+const tilt = (page: Page, beta: number, gamma = 0): Promise<boolean> =>
+  page.evaluate(
+    ([b, g]) =>
+      window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: b, gamma: g })),
+    [beta, gamma],
+  );
+const LEVEL = 90;
+const FACE_DOWN = 150;
+const FACE_UP = 30;
+
+const TICK = 'sine 1200';
+const TIME_UP = ['triangle 660', 'vibrate [250,100,250]'];
+
+test('a turn played by tilting: the 3-2-1 on the forehead, tilts and a tap answer, the words listed at the end', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await watchSound(page);
+  await withSensor(page);
+  await open(page);
+  await toSetup(page, ['سارة', 'Ali']);
+  await setSeconds(page, 10);
+  const setup = screen(page, 'setup');
+  const box = (name: string) => setup.getByRole('checkbox', { name, exact: true });
+  await expect(box('🔔 تنبيه الوقت')).toBeChecked();
+  await expect(box('📱 الإمالة للإجابة')).not.toBeChecked();
+  await expect(box('⏳ عدّ 3-2-1 قبل الجولة')).not.toBeChecked();
+  await setup.getByText('📱 الإمالة للإجابة', { exact: true }).click();
+  await expect(box('📱 الإمالة للإجابة')).toBeChecked();
+  // The tilt always opens on the count.
+  await expect(box('⏳ عدّ 3-2-1 قبل الجولة')).toBeChecked();
+  await expect(box('⏳ عدّ 3-2-1 قبل الجولة')).toBeDisabled();
+  await expect(page.locator('#tiltNote')).toHaveText(
+    'أمِل الجوال إلى الأسفل لـ«صح» وإلى الأعلى لـ«تخطي»، ثم أعده مستقيمًا على جبينك.',
+  );
+  await expectAccessible(page, 'the setup with the tilt on');
+
+  await btn(page, '🎲 بدء اللعبة').click();
+  await btn(page, '▶️ ابدأ الجولة').click();
+  const ready = screen(page, 'ready');
+  const count = page.locator('#leadInCount');
+  await expect(ready.getByRole('heading', { name: 'ضع الجوال على جبينك' })).toBeVisible();
+  await expect(count).toHaveText('3');
+  await expectAccessible(page, 'the lead-in');
+  // On the forehead during the count: a tilt before the clock answers nothing.
+  await tilt(page, LEVEL);
+  await tilt(page, FACE_DOWN);
+  await tilt(page, LEVEL);
+  await page.clock.runFor(1000);
+  await expect(count).toHaveText('2');
+  await page.clock.runFor(1000);
+  await expect(count).toHaveText('1');
+  await page.clock.runFor(1000);
+  const timer = page.locator('#gameTimer');
+  const counter = page.locator('#wordCounter');
+  await expect(timer).toHaveText('10');
+  await expect(counter).toHaveText('الكلمات: 1');
+
+  const shown: string[] = [];
+  const word = page.locator('#secretWord');
+  shown.push((await word.textContent()) ?? '');
+  await tilt(page, FACE_DOWN);
+  await expect(counter).toHaveText('الكلمات: 2');
+  shown.push((await word.textContent()) ?? '');
+  // Still tilted, and tilted further: nothing more until the phone is level again.
+  await tilt(page, 120);
+  await tilt(page, 170);
+  await tilt(page, LEVEL);
+  await tilt(page, FACE_UP);
+  await expect(counter).toHaveText('الكلمات: 3');
+  shown.push((await word.textContent()) ?? '');
+  await btn(page, '✅ صح').click();
+  await expect(counter).toHaveText('الكلمات: 4');
+  shown.push((await word.textContent()) ?? '');
+  expect(await soundLog(page)).toEqual([]);
+
+  await page.clock.runFor(5000);
+  await expect(timer).toHaveText('5');
+  await page.clock.runFor(5000);
+  const result = screen(page, 'roundResult');
+  await expect(result.getByRole('heading', { name: 'انتهت الجولة!' })).toBeVisible();
+  await expect(page.locator('#roundScoreValue')).toHaveText('2');
+  expect(await soundLog(page)).toEqual([TICK, TICK, TICK, TICK, TICK, ...TIME_UP]);
+  await expect(result.getByRole('heading', { name: '📝 كلمات الجولة' })).toBeVisible();
+  await expect(page.locator('#turnWords li')).toHaveText(
+    ['✅ صح', '⏭️ تخطي', '✅ صح', '⏱️ انتهى الوقت'].map((mark, i) => `${shown[i]}${mark}`),
+  );
+  await expectAccessible(page, 'the round result with its words');
+  // A reading after the turn answers nothing.
+  await tilt(page, LEVEL);
+  await tilt(page, FACE_DOWN);
+  await expect(page.locator('#turnWords li')).toHaveCount(4);
+
+  // Ali's turn opens on the count again, and a tap still answers.
+  await btn(page, '➜ اللاعب التالي').click();
+  await btn(page, '▶️ ابدأ الجولة').click();
+  await expect(page.locator('#leadInCount')).toHaveText('3');
+  await page.clock.runFor(3000);
+  await expect(timer).toHaveText('10');
+  await btn(page, '⏭️ تخطي').click();
+  await expect(counter).toHaveText('الكلمات: 2');
+  await page.clock.runFor(10_000);
+  await expect(page.locator('#turnWords .turn-mark')).toHaveText(['⏭️ تخطي', '⏱️ انتهى الوقت']);
+  expect((await soundLog(page)).slice(-2)).toEqual(TIME_UP);
+});
+
+test('the lead-in on its own waits 3 seconds before the first word; the alert off keeps the turn silent', async ({
+  page,
+}) => {
+  await watchSound(page);
+  await withSensor(page);
+  await open(page);
+  await toSetup(page, ['سارة', 'Ali']);
+  await setSeconds(page, 10);
+  const setup = screen(page, 'setup');
+  await setup.getByText('⏳ عدّ 3-2-1 قبل الجولة', { exact: true }).click();
+  await setup.getByText('🔔 تنبيه الوقت', { exact: true }).click();
+  await btn(page, '🎲 بدء اللعبة').click();
+  await btn(page, '▶️ ابدأ الجولة').click();
+  await expect(page.locator('#leadInCount')).toHaveText('3');
+  // Tilting does nothing when the option is off.
+  await tilt(page, LEVEL);
+  await tilt(page, FACE_DOWN);
+  await page.clock.runFor(3000);
+  const timer = page.locator('#gameTimer');
+  await expect(timer).toHaveText('10');
+  await tilt(page, LEVEL);
+  await tilt(page, FACE_DOWN);
+  await page.clock.runFor(9000);
+  await expect(timer).toHaveText('1');
+  await expect(page.locator('#wordCounter')).toHaveText('الكلمات: 1');
+  await page.clock.runFor(1000);
+  await expect(page.locator('#turnWords li')).toHaveCount(1);
+  expect(await soundLog(page)).toEqual([]);
+});
+
+for (const { name, motion, note } of [
+  {
+    name: 'with no motion sensor the tilt is disabled, with a line that says so',
+    motion: 'no reading',
+    note: 'لا يوجد حساس حركة في هذا الجهاز، فالإمالة غير متاحة. استخدموا الأزرار.',
+  },
+  {
+    name: 'with no motion events at all the tilt is disabled, with a line that says so',
+    motion: 'none',
+    note: 'لا يوجد حساس حركة في هذا الجهاز، فالإمالة غير متاحة. استخدموا الأزرار.',
+  },
+  {
+    name: 'a refused motion permission leaves the tilt off and says why',
+    motion: 'denied',
+    note: 'لم يُسمح باستخدام حساس الحركة، فبقيت الإمالة متوقفة. اسمح به من إعدادات المتصفح ثم فعّلها من جديد.',
+  },
+  {
+    name: 'a granted motion permission turns the tilt on',
+    motion: 'granted',
+    note: 'أمِل الجوال إلى الأسفل لـ«صح» وإلى الأعلى لـ«تخطي»، ثم أعده مستقيمًا على جبينك.',
+  },
+]) {
+  test(name, async ({ page }) => {
+    if (motion !== 'no reading') await withSensor(page);
+    await page.addInitScript((answer) => {
+      if (answer === 'no reading') return;
+      const w = window as unknown as Record<string, unknown>;
+      if (answer === 'none') delete w.DeviceOrientationEvent;
+      else
+        Object.defineProperty(DeviceOrientationEvent, 'requestPermission', {
+          configurable: true,
+          value: async () => answer,
+        });
+    }, motion);
+    await openFromHub(page, 'head-phone');
+    await toSetup(page);
+    const box = page.getByRole('checkbox', { name: '📱 الإمالة للإجابة', exact: true });
+    if (motion === 'none' || motion === 'no reading') await expect(box).toBeDisabled();
+    else await screen(page, 'setup').getByText('📱 الإمالة للإجابة', { exact: true }).click();
+    await expect(page.locator('#tiltNote')).toHaveText(note);
+    if (motion === 'granted') await expect(box).toBeChecked();
+    else await expect(box).not.toBeChecked();
+    await expect(page.getByRole('checkbox', { name: '⏳ عدّ 3-2-1 قبل الجولة', exact: true })).toBeEnabled({
+      enabled: motion !== 'granted',
+    });
+    await expectAccessible(page, name);
+  });
+}
