@@ -482,3 +482,69 @@ for (const [width, height] of [
     });
   }
 }
+
+/** Writes down every tone the page starts (its wave and first frequency) and every vibration. */
+async function watchSound(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { soundLog: string[] }).soundLog = log;
+    const param = () => ({ setValueAtTime() {}, exponentialRampToValueAtTime() {} });
+    class FakeOutput {
+      currentTime = 0;
+      state = 'running';
+      destination = {};
+      createOscillator() {
+        const osc = {
+          type: '',
+          frequency: { ...param(), setValueAtTime: (v: number) => log.push(`${osc.type} ${v}`) },
+          connect() {},
+          start() {},
+          stop() {},
+          onended: null,
+        };
+        return osc;
+      }
+      createGain = () => ({ gain: param(), connect() {} });
+      resume = async () => {};
+      close = async () => {};
+    }
+    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
+    });
+  });
+}
+
+const soundLog = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
+
+const TIME_UP = ['triangle 660', 'vibrate [250,100,250]'];
+
+test('a round that runs out sounds and vibrates once with the time alert ticked, and not once it is unticked', async ({
+  page,
+}) => {
+  await drawInOrder(page);
+  await watchSound(page);
+  await openSetup(page);
+  await addNames(page, 'سارة', 'منى');
+  const box = page.getByRole('checkbox', { name: '🔔 تنبيه الوقت', exact: true });
+  await expect(box).toBeChecked();
+  const row = page.locator('[data-screen="setup"] label.check-row');
+  expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
+  await page.clock.runFor(29_000);
+  expect(await soundLog(page)).toEqual([]);
+  await page.clock.runFor(1100);
+  await expect(toast(page)).toHaveText(TIME_UP_TOAST);
+  expect(await soundLog(page)).toEqual(TIME_UP);
+
+  await page.getByRole('button', { name: 'إلغاء اللعبة' }).click();
+  await row.getByText('🔔 تنبيه الوقت', { exact: true }).click();
+  await expect(box).not.toBeChecked();
+  await expectAccessible(page, 'the setup with the time alert off');
+  await page.getByRole('button', { name: 'ابدأ اللعبة' }).click();
+  await page.clock.runFor(30_100);
+  await expect(page.locator('.score-chip').first()).toHaveText('سارة: -1');
+  expect(await soundLog(page)).toEqual([]);
+});

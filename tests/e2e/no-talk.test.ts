@@ -256,3 +256,84 @@ test('a hostile name is shown literally in the results', async ({ page }) => {
   await page.locator('#homeBtn').click();
   await page.waitForURL(/\/index\.html$/);
 });
+
+/** Writes down every tone the page starts (its wave and first frequency) and every vibration. */
+async function watchSound(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { soundLog: string[] }).soundLog = log;
+    const param = () => ({ setValueAtTime() {}, exponentialRampToValueAtTime() {} });
+    class FakeOutput {
+      currentTime = 0;
+      state = 'running';
+      destination = {};
+      createOscillator() {
+        const osc = {
+          type: '',
+          frequency: { ...param(), setValueAtTime: (v: number) => log.push(`${osc.type} ${v}`) },
+          connect() {},
+          start() {},
+          stop() {},
+          onended: null,
+        };
+        return osc;
+      }
+      createGain = () => ({ gain: param(), connect() {} });
+      resume = async () => {};
+      close = async () => {};
+    }
+    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
+    });
+  });
+}
+
+const soundLog = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
+
+const TIME_UP = ['triangle 660', 'vibrate [250,100,250]'];
+const TICK = 'sine 1200';
+
+test('acting that runs out ticks through its last five seconds and sounds the end; a guess or the box off is silent', async ({
+  page,
+}) => {
+  await watchSound(page);
+  await open(page);
+  await toSetup(page, ['سارة', 'Ali']);
+  await btn(page, 'إنقاص مدة الجولة').click();
+  await btn(page, 'إنقاص مدة الجولة').click();
+  await expect(page.locator('#timeCount')).toHaveText('15');
+  const box = screen(page, 'setup').getByRole('checkbox', { name: '🔔 تنبيه الوقت', exact: true });
+  await expect(box).toBeChecked();
+  await expectAccessible(page, 'the setup with the time alert');
+  await btn(page, '🎭 بدء اللعبة').click();
+
+  await takeTurn(page, 'سارة', 'الجولة 1 من 1 — دور 1 من 2');
+  await page.clock.runFor(10_000);
+  await expect(timer(page)).toHaveText('00:05');
+  expect(await soundLog(page)).toEqual([TICK]);
+  await page.clock.runFor(5000);
+  await expect(page.locator('#resultHeading')).toHaveText('⏱️ انتهى الوقت!');
+  expect(await soundLog(page)).toEqual([TICK, TICK, TICK, TICK, ...TIME_UP]);
+  await btn(page, 'متابعة ➜').click();
+
+  await takeTurn(page, 'Ali', 'الجولة 1 من 1 — دور 2 من 2');
+  await page.clock.runFor(12_000);
+  await btn(page, '✓ خمنّاها').click();
+  await expect(page.locator('#resultHeading')).toHaveText('✓ تم تخمين الكلمة!');
+  await page.clock.runFor(10_000);
+  // 5, 4 and 3 seconds left ticked; the guess ended the turn with no sound of its own.
+  expect(await soundLog(page)).toEqual([TICK, TICK, TICK]);
+  await btn(page, 'متابعة ➜').click();
+
+  await btn(page, '🎲 لعبة جديدة').click();
+  await addPlayers(page, ['سارة', 'Ali']);
+  await box.uncheck();
+  await btn(page, '🎭 بدء اللعبة').click();
+  await takeTurn(page, 'سارة', 'الجولة 1 من 1 — دور 1 من 2');
+  await page.clock.runFor(15_000);
+  await expect(page.locator('#resultHeading')).toHaveText('⏱️ انتهى الوقت!');
+  expect(await soundLog(page)).toEqual([]);
+});
