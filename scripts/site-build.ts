@@ -82,7 +82,7 @@ export function guideCards(): string {
         `<p class="guide-blurb">${e(game.blurb)}</p>`,
         `<div class="guide-picture" aria-hidden="true">${article.picture.map((p) => `<span>${e(p)}</span>`).join('')}</div>`,
         `<ul class="guide-tags"><li>${e(`👥 ${article.players}+ لاعبين`)}</li>${article.tags.map((t) => `<li>${e(t)}</li>`).join('')}</ul>`,
-        `<div class="guide-more" id="${id}-more" inert><div class="guide-more-inner">`,
+        `<div class="guide-more folded" id="${id}-more" inert><div class="guide-more-inner">`,
         `<h4>🎯 هدف اللعبة</h4><p>${e(article.aim)}</p>`,
         `<h4>🎮 طريقة اللعب</h4><ol>${article.steps.map((s) => `<li>${e(s)}</li>`).join('')}</ol>`,
         `<p class="guide-example"><strong>مثال:</strong> ${e(article.example)}</p>`,

@@ -20,6 +20,7 @@ function setOpen(card: HTMLElement, open: boolean): void {
   const toggle = card.querySelector<HTMLButtonElement>('.guide-toggle');
   const more = card.querySelector<HTMLElement>('.guide-more');
   if (!toggle || !more) return;
+  if (open) more.classList.remove('folded');
   card.classList.toggle('open', open);
   more.inert = !open;
   toggle.setAttribute('aria-expanded', String(open));
@@ -45,6 +46,11 @@ function filter(): void {
 }
 
 for (const card of cards) {
+  const more = card.querySelector<HTMLElement>('.guide-more');
+  // Once closed and collapsed, the explanation is folded away again (and at once without motion).
+  more?.addEventListener('transitionend', () => {
+    if (!card.classList.contains('open')) more.classList.add('folded');
+  });
   card.querySelector('.guide-toggle')?.addEventListener('click', () => toggleGame(card));
 }
 search.addEventListener('input', filter);

@@ -30,8 +30,11 @@ import {
   expectAccessible,
   HOSTILE_NAME,
   openFromHub,
+  soundLog,
+  TIME_UP,
   test,
   wakeLog,
+  watchSound,
   watchWakeLock,
 } from './fixtures';
 
@@ -482,44 +485,6 @@ for (const [width, height] of [
     });
   }
 }
-
-/** Writes down every tone the page starts (its wave and first frequency) and every vibration. */
-async function watchSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { soundLog: string[] }).soundLog = log;
-    const param = () => ({ setValueAtTime() {}, exponentialRampToValueAtTime() {} });
-    class FakeOutput {
-      currentTime = 0;
-      state = 'running';
-      destination = {};
-      createOscillator() {
-        const osc = {
-          type: '',
-          frequency: { ...param(), setValueAtTime: (v: number) => log.push(`${osc.type} ${v}`) },
-          connect() {},
-          start() {},
-          stop() {},
-          onended: null,
-        };
-        return osc;
-      }
-      createGain = () => ({ gain: param(), connect() {} });
-      resume = async () => {};
-      close = async () => {};
-    }
-    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
-    });
-  });
-}
-
-const soundLog = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
-
-const TIME_UP = ['triangle 660', 'vibrate [250,100,250]'];
 
 test('a round that runs out sounds and vibrates once with the time alert ticked, and not once it is unticked', async ({
   page,

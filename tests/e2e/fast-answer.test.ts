@@ -9,65 +9,17 @@ import {
   HOSTILE_NAME,
   openFromHub,
   screen,
+  settled,
+  soundLog,
   test,
+  watchSound,
 } from './fixtures';
 
 const ALL = Object.values(QUESTION_BANK).flat();
 
-/** Records every tone the page plays and every vibration it asks for, before the page loads. */
-async function watchSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { soundLog: string[] }).soundLog = log;
-    const param = (name: string) => ({
-      setValueAtTime: (v: number, t: number) => log.push(`${name} ${v} @${t.toFixed(2)}`),
-      exponentialRampToValueAtTime: (v: number, t: number) => log.push(`${name} → ${v} @${t.toFixed(2)}`),
-    });
-    class FakeOutput {
-      currentTime = 0;
-      state = 'running';
-      destination = {};
-      createOscillator() {
-        return {
-          type: '',
-          frequency: param('freq'),
-          connect() {},
-          start: () => log.push('start'),
-          stop: (t: number) => log.push(`stop @${t.toFixed(2)}`),
-          onended: null,
-        };
-      }
-      createGain() {
-        return { gain: param('gain'), connect() {} };
-      }
-      resume = async () => {};
-      close = async () => {};
-    }
-    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
-    });
-  });
-}
-
-/** Waits until the screen's entrance has finished and its controls take taps, on the browser's own time. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (;;) {
-      const running = document.getAnimations().filter((a) => a.playState !== 'finished');
-      if (running.length === 0) return;
-      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-    }
-  });
-}
-
-const soundLog = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
-
 /** Opens the page from the hub with time standing still until the test moves it. */
 async function open(page: Page): Promise<void> {
-  await watchSound(page);
+  await watchSound(page, { envelope: true });
   await page.clock.install();
   await openFromHub(page, 'fast-answer');
   await page.clock.pauseAt(Date.now() + 60_000);

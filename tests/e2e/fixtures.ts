@@ -62,11 +62,11 @@ ${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
 })(window.__realTimers || window));`;
 
 /**
- * Runs axe-core on the screen as a player sees it, once every finite animation and transition on
- * the page has finished (endless ones, like a timer's pulse, are left running), and fails on any
- * violation. Animations run on the browser's time, not on the test's clock.
+ * Waits until every finite animation and transition on the page has finished (endless ones, like
+ * a timer's pulse, are left running), on the browser's own time: the screen stands as a player
+ * sees it, and its controls take taps.
  */
-export async function expectAccessible(page: Page, what = 'page'): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (;;) {
       const running = document
@@ -76,6 +76,15 @@ export async function expectAccessible(page: Page, what = 'page'): Promise<void>
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     }
   });
+}
+
+/**
+ * Runs axe-core on the screen as a player sees it, once every finite animation and transition on
+ * the page has finished (endless ones, like a timer's pulse, are left running), and fails on any
+ * violation. Animations run on the browser's time, not on the test's clock.
+ */
+export async function expectAccessible(page: Page, what = 'page'): Promise<void> {
+  await settled(page);
   const ready = await page.evaluate(() => 'axe' in window);
   if (!ready) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
@@ -169,3 +178,72 @@ export const screen = (page: Page, name: string) => page.locator(`[data-screen="
 
 /** A button, by its exact text or label. */
 export const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Stands in for the audio output and the vibration before the page loads, and writes down every
+ * tone the page starts (its wave and first frequency, "triangle 660") and every vibration
+ * ("vibrate [250,100,250]"). With `envelope`, every step of each tone instead: frequency and
+ * gain values with their times, start and stop. Read the record with `soundLog`.
+ */
+export async function watchSound(page: Page, options: { envelope?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ envelope }) => {
+      const log: string[] = [];
+      (window as unknown as { soundLog: string[] }).soundLog = log;
+      const param = (name: string) => ({
+        setValueAtTime: (v: number, t: number) => {
+          if (envelope) log.push(`${name} ${v} @${t.toFixed(2)}`);
+        },
+        exponentialRampToValueAtTime: (v: number, t: number) => {
+          if (envelope) log.push(`${name} → ${v} @${t.toFixed(2)}`);
+        },
+      });
+      class FakeOutput {
+        currentTime = 0;
+        state = 'running';
+        destination = {};
+        createOscillator() {
+          const frequency = param('freq');
+          const osc = {
+            type: '',
+            frequency: {
+              ...frequency,
+              setValueAtTime: (v: number, t: number) => {
+                if (envelope) frequency.setValueAtTime(v, t);
+                else log.push(`${osc.type} ${v}`);
+              },
+            },
+            connect() {},
+            start: () => {
+              if (envelope) log.push('start');
+            },
+            stop: (t: number) => {
+              if (envelope) log.push(`stop @${t.toFixed(2)}`);
+            },
+            onended: null,
+          };
+          return osc;
+        }
+        createGain() {
+          return { gain: param('gain'), connect() {} };
+        }
+        resume = async () => {};
+        close = async () => {};
+      }
+      Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
+      Object.defineProperty(navigator, 'vibrate', {
+        configurable: true,
+        value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
+      });
+    },
+    { envelope: options.envelope ?? false },
+  );
+}
+
+/** The tones and vibrations written down since the last read. */
+export const soundLog = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
+
+/** The time-up alert and the soft tick, as `watchSound` writes them down. */
+export const TIME_UP = ['triangle 660', 'vibrate [250,100,250]'];
+export const TICK = 'sine 1200';

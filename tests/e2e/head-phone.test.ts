@@ -9,8 +9,12 @@ import {
   HOSTILE_NAME,
   openFromHub,
   screen,
+  soundLog,
+  TICK,
+  TIME_UP,
   test,
   wakeLog,
+  watchSound,
   watchWakeLock,
 } from './fixtures';
 
@@ -241,42 +245,6 @@ test('a hostile name shows literally, and Home leaves a running turn at once', a
   await page.clock.runFor(40_000);
 });
 
-/** Writes down every tone the page starts (its wave and first frequency) and every vibration. */
-async function watchSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { soundLog: string[] }).soundLog = log;
-    const param = () => ({ setValueAtTime() {}, exponentialRampToValueAtTime() {} });
-    class FakeOutput {
-      currentTime = 0;
-      state = 'running';
-      destination = {};
-      createOscillator() {
-        const osc = {
-          type: '',
-          frequency: { ...param(), setValueAtTime: (v: number) => log.push(`${osc.type} ${v}`) },
-          connect() {},
-          start() {},
-          stop() {},
-          onended: null,
-        };
-        return osc;
-      }
-      createGain = () => ({ gain: param(), connect() {} });
-      resume = async () => {};
-      close = async () => {};
-    }
-    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
-    });
-  });
-}
-
-const soundLog = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
-
 /**
  * A phone with a motion sensor: only the test's readings reach the page (this browser has no
  * sensor, and says so with one reading without angles).
@@ -302,9 +270,6 @@ const tilt = (page: Page, beta: number, gamma = 0): Promise<boolean> =>
 const LEVEL = 90;
 const FACE_DOWN = 150;
 const FACE_UP = 30;
-
-const TICK = 'sine 1200';
-const TIME_UP = ['triangle 660', 'vibrate [250,100,250]'];
 
 test('a turn played by tilting: the 3-2-1 on the forehead, tilts and a tap answer, the words listed at the end', async ({
   page,

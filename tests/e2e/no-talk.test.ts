@@ -9,8 +9,12 @@ import {
   HOSTILE_NAME,
   openFromHub,
   screen,
+  soundLog,
+  TICK,
+  TIME_UP,
   test,
   wakeLog,
+  watchSound,
   watchWakeLock,
 } from './fixtures';
 
@@ -256,45 +260,6 @@ test('a hostile name is shown literally in the results', async ({ page }) => {
   await page.locator('#homeBtn').click();
   await page.waitForURL(/\/index\.html$/);
 });
-
-/** Writes down every tone the page starts (its wave and first frequency) and every vibration. */
-async function watchSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { soundLog: string[] }).soundLog = log;
-    const param = () => ({ setValueAtTime() {}, exponentialRampToValueAtTime() {} });
-    class FakeOutput {
-      currentTime = 0;
-      state = 'running';
-      destination = {};
-      createOscillator() {
-        const osc = {
-          type: '',
-          frequency: { ...param(), setValueAtTime: (v: number) => log.push(`${osc.type} ${v}`) },
-          connect() {},
-          start() {},
-          stop() {},
-          onended: null,
-        };
-        return osc;
-      }
-      createGain = () => ({ gain: param(), connect() {} });
-      resume = async () => {};
-      close = async () => {};
-    }
-    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
-    });
-  });
-}
-
-const soundLog = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
-
-const TIME_UP = ['triangle 660', 'vibrate [250,100,250]'];
-const TICK = 'sine 1200';
 
 test('acting that runs out ticks through its last five seconds and sounds the end; a guess or the box off is silent', async ({
   page,

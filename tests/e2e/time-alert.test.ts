@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { addPlayers, btn, expect, expectAccessible, openFromHub, screen, test } from './fixtures';
+import {
+  addPlayers,
+  btn,
+  expect,
+  expectAccessible,
+  openFromHub,
+  screen,
+  soundLog,
+  TIME_UP,
+  test,
+  watchSound,
+} from './fixtures';
 
 // "🔔 تنبيه الوقت" on the setup of every timed page: ticked when the page opens, a whole row to
 // tap, and nothing of it kept for the next visit.
@@ -39,44 +50,6 @@ for (const entry of PAGES) {
   });
 }
 
-/** Records every tone the page starts and every vibration it asks for, before the page loads. */
-async function watchSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { soundLog: string[] }).soundLog = log;
-    const param = () => ({ setValueAtTime() {}, exponentialRampToValueAtTime() {} });
-    class FakeOutput {
-      currentTime = 0;
-      state = 'running';
-      destination = {};
-      createOscillator() {
-        const osc = {
-          type: '',
-          frequency: { ...param(), setValueAtTime: (v: number) => log.push(`tone ${osc.type} ${v}`) },
-          connect() {},
-          start() {},
-          stop() {},
-          onended: null,
-        };
-        return osc;
-      }
-      createGain() {
-        return { gain: param(), connect() {} };
-      }
-      resume = async () => {};
-      close = async () => {};
-    }
-    Object.defineProperty(window, 'AudioContext', { configurable: true, value: FakeOutput });
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (p: number[]) => log.push(`vibrate ${JSON.stringify(p)}`) > 0,
-    });
-  });
-}
-
-const soundLog = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { soundLog: string[] }).soundLog.splice(0));
-
 test('a turn that runs out sounds and vibrates with the box ticked, and is silent once it is unticked', async ({
   page,
 }) => {
@@ -92,7 +65,7 @@ test('a turn that runs out sounds and vibrates with the box ticked, and is silen
   await expect(page.locator('#currentPlayerName')).toHaveText('سارة');
   await page.clock.runFor(5000);
   await expect(timeout).toBeVisible();
-  expect(await soundLog(page)).toEqual(['tone triangle 660', 'vibrate [250,100,250]']);
+  expect(await soundLog(page)).toEqual(TIME_UP);
 
   await btn(page, 'إلغاء اللعبة').click();
   await box.uncheck();
