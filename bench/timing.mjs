@@ -35,6 +35,39 @@ async function addPlayers(page, names, input = '#playerInput') {
   }
 }
 
+/**
+ * Before the page loads: marks the moment a tap on `start` begins a turn, and the start of the
+ * display frame in which the `end` screen shows (read in the microtask after that frame's work).
+ */
+async function markTurns(page, { start, end }) {
+  await page.addInitScript(
+    ({ start, end }) => {
+      const marks = [];
+      window.__marks = marks;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest(start))
+            marks.push({ start: performance.now() });
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        const screen = document.querySelector(`[data-screen="${end}"]`);
+        const last = marks.at(-1);
+        if (screen && !screen.hidden && last && !last.end) last.end = document.timeline.currentTime;
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    },
+    { start, end },
+  );
+}
+
+/** How long after `duration` each marked turn ended. */
+async function overshoots(page, duration) {
+  const marks = await page.evaluate(() => window.__marks);
+  return marks.filter((m) => m.end).map((m) => m.end - m.start - duration);
+}
+
 export const TIMING = [
   {
     name: 'Thirty-Second Challenge: end of a timed-out round after its start (goal: 30 000 ms + at most one frame)',
@@ -187,24 +220,7 @@ export const TIMING = [
     page: 'games/most-likely/index.html',
     async run(browser, origin) {
       const samples = await inPages(browser, 3, async (page) => {
-        await page.addInitScript(() => {
-          const marks = [];
-          window.__marks = marks;
-          document.addEventListener(
-            'click',
-            (event) => {
-              if (event.target instanceof Element && event.target.closest('#startGameBtn, #nextQuestionBtn'))
-                marks.push({ start: performance.now() });
-            },
-            true,
-          );
-          new MutationObserver(() => {
-            const result = document.querySelector('[data-screen="questionResult"]');
-            const last = marks.at(-1);
-            // The start of the display frame that ended the question.
-            if (result && !result.hidden && last && !last.end) last.end = document.timeline.currentTime;
-          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
-        });
+        await markTurns(page, { start: '#startGameBtn, #nextQuestionBtn', end: 'questionResult' });
         await page.goto(`${origin}/games/most-likely/index.html`);
         await page.click('#newGameBtn');
         await addPlayers(page, ['أ', 'ب', 'ج']);
@@ -214,8 +230,7 @@ export const TIMING = [
           await page.waitForSelector('[data-screen="questionResult"]:not([hidden])', { timeout: 35_000 });
           if (q === 0) await page.click('#nextQuestionBtn');
         }
-        const marks = await page.evaluate(() => window.__marks);
-        return marks.filter((m) => m.end).map((m) => m.end - m.start - 30_000);
+        return overshoots(page, 30_000);
       });
       const { median, worst, n } = spread(samples);
       return { samples, summary: `${n} questions: end after 30 s, median ${ms(median)}, worst ${ms(worst)}` };
@@ -226,24 +241,7 @@ export const TIMING = [
     page: 'games/true-false/index.html',
     async run(browser, origin) {
       const samples = await inPages(browser, 3, async (page) => {
-        await page.addInitScript(() => {
-          const marks = [];
-          window.__marks = marks;
-          document.addEventListener(
-            'click',
-            (event) => {
-              if (event.target instanceof Element && event.target.closest('#pass-card .pass-button'))
-                marks.push({ start: performance.now() });
-            },
-            true,
-          );
-          new MutationObserver(() => {
-            const result = document.querySelector('[data-screen="feedback"]');
-            const last = marks.at(-1);
-            // The start of the display frame that ended the turn.
-            if (result && !result.hidden && last && !last.end) last.end = document.timeline.currentTime;
-          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
-        });
+        await markTurns(page, { start: '#pass-card .pass-button', end: 'feedback' });
         await page.goto(`${origin}/games/true-false/index.html`);
         await page.click('#newGameBtn');
         await addPlayers(page, ['أ', 'ب'], '#player-input');
@@ -254,8 +252,7 @@ export const TIMING = [
           await page.waitForSelector('[data-screen="feedback"]:not([hidden])', { timeout: 35_000 });
           if (turn === 0) await page.click('#next-btn');
         }
-        const marks = await page.evaluate(() => window.__marks);
-        return marks.filter((m) => m.end).map((m) => m.end - m.start - 30_000);
+        return overshoots(page, 30_000);
       });
       const { median, worst, n } = spread(samples);
       return { samples, summary: `${n} turns: end after 30 s, median ${ms(median)}, worst ${ms(worst)}` };

@@ -169,12 +169,12 @@ export class DescribeGame extends GameRules<Screen> {
     this.timeLeft = this.selectedDuration;
     this.turn += 1;
     this.turnStartedAt = this.platform.now();
-    // A turn starts on a tap, or just after one: the audio output for the tone at its end opens
-    // (or wakes) now, when the browser allows it.
-    if (this.timeAlert) this.sound.prepare();
     this.screen = 'game';
     // The clock's first call draws the turn, once the clock is scheduled.
     this.clock.start(this.selectedDuration);
+    // A turn starts on a tap, or just after one: the audio output for the tone at its end opens
+    // (or wakes) now, when the browser allows it, once the clock runs.
+    if (this.timeAlert) this.sound.prepare();
   }
 
   /** The group named it in time: a point, and the next turn at once. */

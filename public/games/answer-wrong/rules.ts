@@ -183,10 +183,11 @@ export class AnswerWrong extends GameRules<Screen> {
     this.currentPlayerIndex = 0;
     this.currentQuestionIndex = 0;
     this.shuffledQuestions = shuffled(() => this.platform.random(), this.bank);
-    // The start is a tap: the moment to open the audio output for the tones at the turns' ends.
-    if (this.timeAlert) this.sound.prepare();
     this.screen = 'game';
     this.loadQuestion();
+    // The start is a tap: the moment to open the audio output for the tones at the turns' ends,
+    // once the first turn's clock runs, so that opening it never delays the clock.
+    if (this.timeAlert) this.sound.prepare();
   }
 
   // ---- a turn ----

@@ -276,11 +276,12 @@ export class ChallengeMatch extends GameRules<Screen> {
     this.totalRounds = this.roundCount;
     this.currentPlayer = 0;
     this.draw.reset();
-    // The start tap: the moment to open the audio output for the tone at a round's end.
-    if (this.timeAlert) this.sound.prepare();
     this.gameActive = true;
     this.screen = 'game';
     this.startRound();
+    // The start tap: the moment to open the audio output for the tone at a round's end, once the
+    // first round runs, so that opening it never delays its clock.
+    if (this.timeAlert) this.sound.prepare();
   }
 
   /** At once, without asking: back to setup with the roster kept and every score at 0. */

@@ -197,15 +197,15 @@ export class HeadPhone extends GameRules<Screen> {
     this.timerState = 'plain';
     this.turnWords = [];
     this.tilt.reset();
-    // The player's tap: the moment to open the audio output for the sounds of the turn.
-    if (this.timeAlert) this.sound.prepare();
-    if (!this.withLeadIn) {
-      this.startClock();
-      return;
+    if (!this.withLeadIn) this.startClock();
+    else {
+      // The first word waits until the phone is on the forehead and the count is done.
+      this.screen = 'ready';
+      this.leadIn.start(LEAD_IN_SECONDS);
     }
-    // The first word waits until the phone is on the forehead and the count is done.
-    this.screen = 'ready';
-    this.leadIn.start(LEAD_IN_SECONDS);
+    // The player's tap: the moment to open the audio output for the sounds of the turn, once the
+    // clock (or the count) runs, so that opening it never delays it.
+    if (this.timeAlert) this.sound.prepare();
   }
 
   private startClock(): void {

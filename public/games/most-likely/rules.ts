@@ -182,9 +182,10 @@ export class MostLikely extends GameRules<Screen> {
     this.currentQuestionVotes.clear();
     for (const name of this.players) this.currentQuestionVotes.set(name, 0);
     // One clock for the whole group, started once, before anyone has the question. The start is
-    // a tap: the moment to open the audio output for the tone at its end.
-    if (this.timeAlert) this.sound.prepare();
+    // a tap: the moment to open the audio output for the tone at its end, once the clock runs, so
+    // that opening it never delays the clock.
     this.timer.start(QUESTION_DURATION);
+    if (this.timeAlert) this.sound.prepare();
     this.renderVotingTurn();
   }
 

@@ -192,11 +192,12 @@ export class NoTalk extends GameRules<Screen> {
   private startActing(): void {
     this.timeLeft = this.timeLimit;
     this.warning = false;
-    // The actor's tap: the moment to open the audio output for the sounds of the turn.
-    if (this.timeAlert) this.sound.prepare();
     this.screen = 'acting';
     // The clock's first tick draws the acting screen, once the clock is scheduled.
     this.timer.start(this.timeLimit);
+    // The actor's tap: the moment to open the audio output for the sounds of the turn, once the
+    // clock runs, so that opening it never delays the clock.
+    if (this.timeAlert) this.sound.prepare();
   }
 
   markCorrect(): void {

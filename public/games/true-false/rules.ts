@@ -194,8 +194,10 @@ export class TrueFalse extends GameRules<Screen> {
     this.outcome = null;
     this.screen = 'play';
     // The player's tap: the moment to open the audio output for the tone at the turn's end.
-    if (this.timeAlert) this.sound.prepare();
     this.timer.start(TURN_DURATION);
+    // The player's tap: the audio output for the tone at the end opens now, once the clock runs,
+    // so that opening it never delays the clock.
+    if (this.timeAlert) this.sound.prepare();
     this.changed();
   }
 
