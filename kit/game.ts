@@ -5,6 +5,7 @@ export type Listener = () => void;
 
 export abstract class GameRules<Screen extends string = string> {
   private readonly listeners: Listener[] = [];
+  private readonly tickListeners: Listener[] = [];
 
   /** The screen the view shows. */
   abstract screen: Screen;
@@ -19,5 +20,17 @@ export abstract class GameRules<Screen extends string = string> {
 
   protected changed(): void {
     for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * The view subscribes once to every display frame or tick of a running clock, which redraws the
+   * clock alone, apart from `onChange` (and so never moves the focus or redraws the screen).
+   */
+  onTick(listener: Listener): void {
+    this.tickListeners.push(listener);
+  }
+
+  protected ticked(): void {
+    for (const listener of this.tickListeners) listener();
   }
 }

@@ -1,5 +1,5 @@
 import { fraction, oneDecimal, SmoothCountdown, thresholdState } from '../../../kit/countdown';
-import { GameRules, type Listener } from '../../../kit/game';
+import { GameRules } from '../../../kit/game';
 import type { Handle, Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { Draw } from '../../../kit/random';
@@ -169,7 +169,6 @@ export class ChallengeMatch extends GameRules<Screen> {
   private cleanups: (() => void)[] = [];
   /** A new number for every round and every stop: a finished round's leftovers can no longer act. */
   private roundId = 0;
-  private readonly tickListeners: Listener[] = [];
 
   constructor(
     private readonly platform: Platform,
@@ -186,18 +185,13 @@ export class ChallengeMatch extends GameRules<Screen> {
       onTick: (left) => {
         this.timeLeft = left;
         this.elapsed = ROUND_MS - left;
-        for (const listener of this.tickListeners) listener();
+        this.ticked();
       },
       onTimeout: () => {
         if (this.timeAlert && this.gameActive && !this.roundFinished) this.sound.timeUp();
         this.failRound(TIME_UP);
       },
     });
-  }
-
-  /** Called at every display frame of the round clock (and when it is reset), apart from `onChange`. */
-  onTick(listener: Listener): void {
-    this.tickListeners.push(listener);
   }
 
   get startAllowed(): boolean {
@@ -315,7 +309,7 @@ export class ChallengeMatch extends GameRules<Screen> {
     const id = ++this.roundId;
     this.timeLeft = ROUND_MS;
     this.elapsed = 0;
-    for (const listener of this.tickListeners) listener();
+    this.ticked();
 
     const entry = this.challenges[this.draw.next()] as Entry;
     try {

@@ -1,5 +1,5 @@
 import { fraction, oneDecimal, SmoothCountdown } from '../../../kit/countdown';
-import { GameRules, type Listener } from '../../../kit/game';
+import { GameRules } from '../../../kit/game';
 import type { Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { shuffled } from '../../../kit/random';
@@ -73,7 +73,6 @@ export class MostLikely extends GameRules<Screen> {
   timeAlert = true;
 
   private readonly timer: SmoothCountdown;
-  private readonly tickListeners: Listener[] = [];
 
   constructor(
     private readonly platform: Platform,
@@ -84,15 +83,10 @@ export class MostLikely extends GameRules<Screen> {
     this.timer = new SmoothCountdown(platform, {
       onTick: (left) => {
         this.timeLeft = left;
-        for (const listener of this.tickListeners) listener();
+        this.ticked();
       },
       onTimeout: () => this.timeUp(),
     });
-  }
-
-  /** Called at every frame of the question clock, apart from `onChange`. */
-  onTick(listener: Listener): void {
-    this.tickListeners.push(listener);
   }
 
   get playing(): boolean {

@@ -1,5 +1,5 @@
 import { fraction, oneDecimal, SmoothCountdown } from '../../../kit/countdown';
-import { GameRules, type Listener } from '../../../kit/game';
+import { GameRules } from '../../../kit/game';
 import type { Platform } from '../../../kit/platform';
 import { Roster } from '../../../kit/players';
 import { shuffled } from '../../../kit/random';
@@ -77,7 +77,6 @@ export class TrueFalse extends GameRules<Screen> {
   timeAlert = true;
 
   private readonly timer: SmoothCountdown;
-  private readonly tickListeners: Listener[] = [];
 
   constructor(
     private readonly platform: Platform,
@@ -88,15 +87,10 @@ export class TrueFalse extends GameRules<Screen> {
     this.timer = new SmoothCountdown(platform, {
       onTick: (left) => {
         this.timeLeft = left;
-        for (const listener of this.tickListeners) listener();
+        this.ticked();
       },
       onTimeout: () => this.handleTimeout(),
     });
-  }
-
-  /** Called at every frame of the turn's clock, apart from `onChange`. */
-  onTick(listener: Listener): void {
-    this.tickListeners.push(listener);
   }
 
   get playing(): boolean {
