@@ -8,6 +8,7 @@ import {
   HOSTILE_NAME,
   openFromHub,
   screen,
+  settled,
   test,
   wakeLog,
   watchWakeLock,
@@ -223,7 +224,9 @@ test('a hostile name, a full roster, cancel during a verdict and Home during a t
 
   await btn(page, 'ابدأ اللعبة 🚀').click();
   await expectTurn(page, 1, HOSTILE_NAME);
-  // Side by side on a tablet, "غلط" first in reading order: on the right.
+  // Side by side on a tablet, "غلط" first in reading order: on the right (measured once the
+  // screen has risen into place).
+  await settled(page);
   const wrong = await box(btn(page, 'غلط'));
   const right = await box(btn(page, 'صح'));
   expect(Math.abs(wrong.y - right.y) < 1 && wrong.x > right.x, JSON.stringify([wrong, right])).toBe(true);
