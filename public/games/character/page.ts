@@ -1,8 +1,5 @@
 import '../../../styles/theme.css';
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/700.css';
-import '@fontsource/tajawal/800.css';
-import '@fontsource/tajawal/900.css';
+import '../../../kit/describe/tajawal.css';
 import { describePage } from '../../../kit/describe/view';
 import './page.css';
 import { charactersDatabase } from './deck';
