@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['kit/**/*.test.ts', 'public/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['kit/**/*.test.ts', 'public/**/*.test.ts'],
     environment: 'node',
   },
 });

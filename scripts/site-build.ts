@@ -4,11 +4,9 @@ import type { Plugin } from 'vite';
 import { CATALOGUE, pagePath, READY_BADGE } from '../public/catalogue';
 import { ARTICLES } from '../public/guide/articles';
 import { DONATION_URL, MAKER_PAGE_URL } from '../public/links';
-import { splitStyles } from './opening-styles';
 
 // What the build does to every page so that its first screen paints at once:
-// - the styles its first screen needs stand inline in its HTML, and the whole stylesheet loads at
-//   the end of the body, where it does not hold the first paint back,
+// - the page's styles stand inline in its HTML (no stylesheet to wait for before the first paint),
 // - the hub's cards and outside links are written into its HTML from the one catalogue,
 // - every page carries its own Content-Security-Policy and referrer policy.
 
@@ -137,17 +135,8 @@ function rebase(css: string, cssFile: string, htmlFile: string): string {
 
 const STYLESHEET = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g;
 
-/** The one stylesheet of a page: its sheets in their order, under a name of its own. */
-function pageSheetName(htmlFile: string, css: string): string {
-  const page = htmlFile
-    .replace(/(\/index)?\.html$/, '')
-    .replace(/^index$/, 'hub')
-    .split('/')
-    .pop();
-  return `assets/${page}-${createHash('sha256').update(css).digest('hex').slice(0, 8)}.css`;
-}
-
 export function sitePages(root: string): Plugin {
+  const inlined = new Set<string>();
   return {
     name: 'zorik-site-pages',
     enforce: 'post',
@@ -155,48 +144,26 @@ export function sitePages(root: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const htmlFile = relative(root, ctx.filename).split('\\').join('/');
-        return htmlFile === 'index.html'
-          ? hubContent(html)
-          : htmlFile === 'games-guide.html'
-            ? guideContent(html)
-            : html;
-      },
-    },
-    generateBundle(_options, bundle) {
-      const used = new Set<string>();
-      const sheets = new Map<string, string>();
-      const text = (file: string) => {
-        const item = bundle[file];
-        return item?.type === 'asset' ? String(item.source) : null;
-      };
-      for (const htmlFile of Object.keys(bundle).filter((f) => f.endsWith('.html'))) {
-        let page = text(htmlFile) ?? '';
-        const dir = posix.dirname(htmlFile);
-        const own: string[] = [];
+        let page =
+          htmlFile === 'index.html'
+            ? hubContent(html)
+            : htmlFile === 'games-guide.html'
+              ? guideContent(html)
+              : html;
+        // The development server injects its own inline client: styles and policy are the build's.
+        if (!ctx.bundle) return page;
+        const styles: string[] = [];
         page = page.replace(STYLESHEET, (whole, href: string) => {
-          const cssFile = posix.normalize(posix.join(dir, href));
-          const css = text(cssFile);
-          if (css === null) return whole;
-          used.add(cssFile);
-          own.push(css);
+          const cssFile = posix.normalize(posix.join(posix.dirname(htmlFile), href));
+          const asset = ctx.bundle?.[cssFile];
+          if (asset?.type !== 'asset') return whole;
+          inlined.add(cssFile);
+          styles.push(rebase(String(asset.source), cssFile, htmlFile));
           return '';
         });
-        let inline = '';
-        if (own.length) {
-          // One sheet per page, so that it applies at once and in its own order; it follows the
-          // content, where it does not hold the first paint back, and the page's script, which
-          // waits for it, finds every later screen styled.
-          const { first, sheet: rest } = splitStyles(own.join('\n'), page);
-          const sheet = pageSheetName(htmlFile, rest);
-          sheets.set(sheet, rest);
-          const href = posix.relative(dir, sheet);
-          // Asked for at once, applied where it stands.
-          page = page
-            .replace('</head>', `<link rel="preload" as="style" href="${href}">\n  </head>`)
-            .replace('</body>', `<link rel="stylesheet" href="${href}"></body>`);
-          inline = rebase(first, sheet, htmlFile);
-        }
-        const policy = contentPolicy(inline ? [inline] : []);
+        const css = styles.join('\n');
+        const styleTag = css ? `<style>${css}</style>` : '';
+        const policy = contentPolicy(css ? [css] : []);
         const head =
           `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n` +
           '    <meta name="referrer" content="no-referrer" />\n    ';
@@ -204,13 +171,12 @@ export function sitePages(root: string): Plugin {
         page = page.replace(/<meta charset="utf-8" \/>\s*/, (m) => `${m}${head}`);
         if (!page.includes('Content-Security-Policy'))
           throw new Error(`${htmlFile}: no <meta charset> to follow`);
-        page = page.replace('</head>', inline ? `<style>${inline}</style></head>` : '</head>');
-        const item = bundle[htmlFile];
-        if (item?.type === 'asset') item.source = page;
-      }
-      // The sheets the pages were built from are shipped only inside the pages' own.
-      for (const file of used) delete bundle[file];
-      for (const [fileName, source] of sheets) this.emitFile({ type: 'asset', fileName, source });
+        return page.replace('</head>', `${styleTag}</head>`);
+      },
+    },
+    generateBundle(_options, bundle) {
+      // A stylesheet every page has taken inline is not shipped a second time.
+      for (const file of inlined) delete bundle[file];
     },
   };
 }

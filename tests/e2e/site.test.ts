@@ -64,54 +64,14 @@ test.describe('content policy', () => {
   }
 });
 
-/** Where every element shown before any script stands and how it looks, in document order. */
-function shownLook() {
-  const looks: string[] = [];
-  for (const el of document.body.querySelectorAll('*')) {
-    if (el.closest('[hidden], template, dialog:not([open]), link, script')) continue;
-    const box = el.getBoundingClientRect();
-    const style = getComputedStyle(el);
-    const look = [
-      'display',
-      'color',
-      'background-color',
-      'font-size',
-      'font-weight',
-      'border-radius',
-      'padding',
-    ];
-    looks.push(
-      [
-        el.tagName,
-        el.className,
-        box.x,
-        box.y,
-        box.width,
-        box.height,
-        ...look.map((p) => style.getPropertyValue(p)),
-      ].join(' '),
-    );
-  }
-  return looks;
-}
-
 test.describe('the first paint', () => {
   for (const { url, cards } of PAGES) {
-    test(`${url} shows its opening screen from the HTML, before any script or stylesheet, with no entrance`, async ({
+    test(`${url} shows its opening screen from the HTML, before any script, with no entrance`, async ({
       browser,
     }) => {
       const bare = await browser.newContext({ javaScriptEnabled: false });
       const page = await bare.newPage();
-      // The whole stylesheet is held back until the first screen has been read.
-      let release = () => {};
-      const held = new Promise<void>((done) => {
-        release = done;
-      });
-      await page.route('**/*.css', async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto(url, { waitUntil: 'commit' });
+      await page.goto(url);
       const opening = page.locator(cards ?? '[data-opening]');
       await expect(opening.first()).toBeVisible();
       if (cards) await expect(opening).toHaveCount(13);
@@ -120,17 +80,8 @@ test.describe('the first paint', () => {
         // The opening screen takes no taps for a moment, like every screen, but does not fade in.
         expect(await opening.evaluate((el) => getComputedStyle(el).animationName)).toBe('settle');
       }
-      // Nothing in the head holds the first paint back; the whole stylesheet follows the content.
-      expect(await page.locator('head link[rel="stylesheet"]').count()).toBe(0);
-      const sheets = page.locator('body link[rel="stylesheet"]');
-      expect(await sheets.count()).toBeGreaterThan(0);
-      const before = await page.evaluate(shownLook);
-      release();
-      await expect
-        .poll(() => sheets.evaluateAll((links) => links.every((l) => (l as HTMLLinkElement).sheet)))
-        .toBe(true);
-      // With every rule in place, nothing on the first screen has moved or changed its look.
-      expect(await page.evaluate(shownLook)).toEqual(before);
+      // No stylesheet to wait for: the page's styles stand in its HTML.
+      expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
       await bare.close();
     });
   }
