@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { charactersDatabase } from '../../public/games/character/deck';
 import { tabooDeck } from '../../public/games/taboo/deck';
 import { fakePlatform } from '../fake-platform';
-import { createSound, type Sound } from '../sound';
+import { fakeSound } from '../fake-sound';
+import { TIME_UP_BUZZ } from '../sound';
 import { type Card, DescribeGame, type Duration, GUESS_GUARD_MS, JUDGE_PAUSE_MS, type Rounds } from './rules';
 
 const cards = (n: number): Card[] =>
@@ -306,14 +307,7 @@ describe('the ways out', () => {
 /** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
 function listened(alert = true) {
   const platform = fakePlatform({ seed: 3 });
-  const device = createSound(platform, () => null);
-  const calls: string[] = [];
-  const sound: Sound = { ...device };
-  for (const name of ['prepare', 'timeUp', 'release'] as const)
-    sound[name] = () => {
-      calls.push(name);
-      device[name]();
-    };
+  const { sound, calls } = fakeSound(platform);
   const game = new DescribeGame('taboo', platform, cards(20), sound);
   game.showSetup();
   for (const n of ['أ', 'ب']) game.roster.add(n);
@@ -323,7 +317,6 @@ function listened(alert = true) {
   return { platform, game, calls };
 }
 
-const TIME_UP_BUZZ = [250, 100, 250];
 const heard = (calls: string[]) => calls.filter((c) => c === 'timeUp').length;
 
 describe('the time-up alert', () => {

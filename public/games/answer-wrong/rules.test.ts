@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { createSound, type Sound } from '../../../kit/sound';
+import { fakeSound } from '../../../kit/fake-sound';
+import { TIME_UP_BUZZ } from '../../../kit/sound';
 import { type Question, questionsDB } from './bank';
 import { AnswerWrong, FEEDBACK_MS, RIGHT, TURN_SECONDS, WRONG } from './rules';
 
@@ -266,14 +267,7 @@ describe('cancel and leaving', () => {
 /** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
 function listened(alert = true) {
   const platform = fakePlatform({ seed: 11 });
-  const device = createSound(platform, () => null);
-  const calls: string[] = [];
-  const sound: Sound = { ...device };
-  for (const name of ['prepare', 'timeUp', 'release'] as const)
-    sound[name] = () => {
-      calls.push(name);
-      device[name]();
-    };
+  const { sound, calls } = fakeSound(platform);
   const game = new AnswerWrong(platform, BANK, sound);
   for (const n of ['أ', 'ب']) game.addPlayer(n);
   game.setTimeAlert(alert);
@@ -281,7 +275,6 @@ function listened(alert = true) {
   return { platform, game, calls };
 }
 
-const TIME_UP_BUZZ = [250, 100, 250];
 const TURN_MS = TURN_SECONDS * 1000;
 
 describe('the time-up alert', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { createSound, type Sound } from '../../../kit/sound';
+import { fakeSound } from '../../../kit/fake-sound';
 import { challengeBase, type Mechanic, type Round } from './builders';
 import * as choices from './choices';
 import { CHALLENGES, ChallengeMatch, DEFAULT_ROUNDS, PAUSE_MS, ROUND_MS, registry, TIME_UP } from './match';
@@ -482,14 +482,7 @@ describe('the time alert', () => {
   /** A match whose sound piece has no audio and writes its calls down; vibrations reach the platform. */
   function listened(alert = true) {
     const platform = fakePlatform({ seed: 7 });
-    const device = createSound(platform, () => null);
-    const calls: string[] = [];
-    const sound: Sound = { ...device };
-    for (const name of ['prepare', 'timeUp', 'release'] as const)
-      sound[name] = () => {
-        calls.push(name);
-        device[name]();
-      };
+    const { sound, calls } = fakeSound(platform);
     const idle = held();
     const match = new ChallengeMatch(
       platform,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { createSound } from '../../../kit/sound';
+import { createSound, TIME_UP_BUZZ } from '../../../kit/sound';
 import { type Entry, QUESTION_BANK } from './bank';
 import { type Bank, buildPool, FastAnswer, type Question, readCount } from './rules';
 
@@ -417,7 +417,6 @@ describe('the end', () => {
 
 describe('the time-up alert', () => {
   const BELL_BUZZ = [80, 40, 80];
-  const TIME_UP_BUZZ = [250, 100, 250];
 
   it('follows an answer time that runs out, once; not a right or wrong answer, nor the end of the game mid-answer', () => {
     const { platform, game, bells } = started('5');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { createSound, type Sound } from '../../../kit/sound';
+import { fakeSound } from '../../../kit/fake-sound';
+import { TIME_UP_BUZZ } from '../../../kit/sound';
 import { words } from './bank';
 import { HeadPhone, LEAD_IN_SECONDS } from './rules';
 
@@ -245,14 +246,7 @@ interface Options {
  */
 function listened({ alert = true, tilt = false, leadIn = false }: Options = {}) {
   const platform = fakePlatform({ seed: 5 });
-  const device = createSound(platform, () => null);
-  const calls: string[] = [];
-  const sound: Sound = { ...device };
-  for (const name of ['prepare', 'tick', 'timeUp', 'release'] as const)
-    sound[name] = () => {
-      calls.push(name);
-      device[name]();
-    };
+  const { sound, calls } = fakeSound(platform, ['prepare', 'tick', 'timeUp', 'release']);
   const game = new HeadPhone(platform, words, sound);
   game.showSetup();
   game.roster.add('أ');
@@ -264,8 +258,6 @@ function listened({ alert = true, tilt = false, leadIn = false }: Options = {}) 
   expect(game.startGame()).toBeNull();
   return { platform, game, calls };
 }
-
-const TIME_UP_BUZZ = [250, 100, 250];
 
 describe('the time alert', () => {
   it('ticks at 5 to 1 seconds left, then sounds and vibrates once as the turn runs out', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { createSound, type Sound } from '../../../kit/sound';
+import { fakeSound } from '../../../kit/fake-sound';
+import { TIME_UP_BUZZ } from '../../../kit/sound';
 import { QUESTIONS } from './bank';
 import { MostLikely, QUESTION_DURATION } from './rules';
 
@@ -258,14 +259,7 @@ describe('leaving a game', () => {
 /** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
 function listened(names: string[], alert = true) {
   const platform = fakePlatform({ seed: 3 });
-  const device = createSound(platform, () => null);
-  const calls: string[] = [];
-  const sound: Sound = { ...device };
-  for (const name of ['prepare', 'timeUp', 'release'] as const)
-    sound[name] = () => {
-      calls.push(name);
-      device[name]();
-    };
+  const { sound, calls } = fakeSound(platform);
   const game = new MostLikely(platform, QUESTIONS, sound);
   game.goToSettings();
   for (const n of names) game.roster.add(n);
@@ -274,8 +268,6 @@ function listened(names: string[], alert = true) {
   game.startGame();
   return { platform, game, calls };
 }
-
-const TIME_UP_BUZZ = [250, 100, 250];
 
 describe('the time-up alert', () => {
   it('sounds and vibrates once when the clock ends a question, on a pass screen too; not when the last vote does, nor after a cancel', () => {

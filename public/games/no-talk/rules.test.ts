@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { minutesSeconds } from '../../../kit/countdown';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { createSound, type Sound } from '../../../kit/sound';
+import { fakeSound } from '../../../kit/fake-sound';
 import { wordBank } from './bank';
 import { getScoreLabel, NoTalk } from './rules';
 
@@ -273,14 +273,7 @@ describe('the end', () => {
 /** A 15-second game of two on a sound piece with no audio whose calls are written down. */
 function listened(alert = true) {
   const platform = fakePlatform({ seed: 3 });
-  const device = createSound(platform, () => null);
-  const calls: string[] = [];
-  const sound: Sound = { ...device };
-  for (const name of ['prepare', 'tick', 'timeUp', 'release'] as const)
-    sound[name] = () => {
-      calls.push(name);
-      device[name]();
-    };
+  const { sound, calls } = fakeSound(platform, ['prepare', 'tick', 'timeUp', 'release']);
   const game = new NoTalk(platform, wordBank, sound);
   game.showSetup();
   game.roster.add('أ');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../kit/fake-platform';
-import { createSound, type Sound } from '../../../kit/sound';
+import { fakeSound } from '../../../kit/fake-sound';
+import { TIME_UP_BUZZ } from '../../../kit/sound';
 import type { Statement } from './bank';
 import { QUESTIONS } from './bank';
 import { categoryLabel, TrueFalse, TURN_DURATION } from './rules';
@@ -266,14 +267,7 @@ describe('leaving a game', () => {
 /** A game on a sound piece with no audio, whose calls are written down; vibrations reach the platform. */
 function listened(names: string[], alert = true) {
   const platform = fakePlatform({ seed: 11 });
-  const device = createSound(platform, () => null);
-  const calls: string[] = [];
-  const sound: Sound = { ...device };
-  for (const name of ['prepare', 'timeUp', 'release'] as const)
-    sound[name] = () => {
-      calls.push(name);
-      device[name]();
-    };
+  const { sound, calls } = fakeSound(platform);
   const game = new TrueFalse(platform, BANK, sound);
   game.goToSettings();
   for (const n of names) game.roster.add(n);
@@ -283,8 +277,6 @@ function listened(names: string[], alert = true) {
   game.startGame();
   return { platform, game, calls };
 }
-
-const TIME_UP_BUZZ = [250, 100, 250];
 
 describe('the time-up alert', () => {
   it('sounds and vibrates once when a turn runs out, not after a verdict or a cancel', () => {
