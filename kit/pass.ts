@@ -75,6 +75,18 @@ export function revealHeading(n: number, total: number): string {
   return `اللاعب ${n} من ${total}`;
 }
 
+/**
+ * A shown role appears where the reveal button was, low on a small phone: the view moves up just
+ * enough for the role to clear the hide button, which rides the bottom edge (`.hide-role`), and
+ * never past the role's top.
+ */
+export function bringRoleIntoView(role: HTMLElement, hideButton: HTMLElement): void {
+  const box = role.getBoundingClientRect();
+  const room = window.innerHeight - hideButton.getBoundingClientRect().height - 24;
+  const by = Math.min(box.bottom - room, box.top - 8);
+  if (by > 0) window.scrollBy({ top: by, behavior: 'auto' });
+}
+
 export interface PassScreen {
   /** The heading line (the reveal layout's "اللاعب {n} من {total}"). */
   heading: HTMLElement;

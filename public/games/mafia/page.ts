@@ -3,7 +3,7 @@ import './page.css';
 import { confirmCancel, modal, reportMessage } from '../../../kit/dialogs';
 import { $, button, type Child, h, replaceChildren, scrollToTop, setShown } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
-import { passScreen, revealHeading } from '../../../kit/pass';
+import { bringRoleIntoView, passScreen, revealHeading } from '../../../kit/pass';
 import { rosterView } from '../../../kit/roster-view';
 import { bindView, createScreens } from '../../../kit/screens';
 import {
@@ -92,25 +92,13 @@ $('startBtn').addEventListener('click', () => reportMessage(game.startGame()));
 
 const pass = passScreen($('passSlot'), 'mafia', () => {
   game.revealRole();
-  bringRoleIntoView();
+  if (game.revealed) bringRoleIntoView(roleArea, hideRoleBtn);
 });
 const roleArea = $('roleArea');
 const hideRoleBtn = $('hideRoleBtn');
 hideRoleBtn.addEventListener('click', () => {
   if (game.nextPlayer() && game.autoScroll) scrollToTop();
 });
-
-/**
- * The role appears where the button was, low on a small phone: the view moves up just enough for
- * the role to clear the hide button, which rides the bottom edge, and never past the role's top.
- */
-function bringRoleIntoView(): void {
-  if (!game.revealed) return;
-  const role = roleArea.getBoundingClientRect();
-  const room = window.innerHeight - hideRoleBtn.getBoundingClientRect().height - 24;
-  const by = Math.min(role.bottom - room, role.top - 8);
-  if (by > 0) window.scrollBy({ top: by, behavior: 'auto' });
-}
 
 const revealProgress = $('revealProgress');
 const revealBar = $('revealBar');

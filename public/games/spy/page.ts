@@ -12,7 +12,7 @@ import {
   setShown,
 } from '../../../kit/dom';
 import { initFrame } from '../../../kit/frame';
-import { passScreen, revealHeading } from '../../../kit/pass';
+import { bringRoleIntoView, passScreen, revealHeading } from '../../../kit/pass';
 import { rosterView } from '../../../kit/roster-view';
 import { bindView, createScreens, settle } from '../../../kit/screens';
 import {
@@ -80,7 +80,7 @@ $('startBtn').addEventListener('click', () => reportMessage(game.startGame()));
 
 const pass = passScreen($('passSlot'), 'spy', () => {
   game.revealRole();
-  bringRoleIntoView();
+  if (game.revealed) bringRoleIntoView(roleArea, hideRoleBtn);
 });
 const roleArea = $('roleArea');
 const hideRoleBtn = $('hideRoleBtn');
@@ -118,18 +118,6 @@ hideRoleBtn.addEventListener('click', () => {
   pass.button.focus({ preventScroll: true });
   if (game.autoScroll) scrollToTop();
 });
-
-/**
- * The role appears where the button was, low on a small phone: the view moves up just enough for
- * the role to clear the hide button, which rides the bottom edge, and never past the role's top.
- */
-function bringRoleIntoView(): void {
-  if (!game.revealed) return;
-  const role = roleArea.getBoundingClientRect();
-  const room = window.innerHeight - hideRoleBtn.getBoundingClientRect().height - 24;
-  const by = Math.min(role.bottom - room, role.top - 8);
-  if (by > 0) window.scrollBy({ top: by, behavior: 'auto' });
-}
 
 /**
  * The card changes under the finger (the role appears, the next player comes): like a new
