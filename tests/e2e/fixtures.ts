@@ -176,6 +176,20 @@ export const HOSTILE_IMG = '<img src=x onerror=alert(1)>';
 /** A screen of the page, by its name. */
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
+/** Wherever the player scrolls (to the top, to the bottom, back to `target`), `control` stays wholly on screen. */
+export async function expectStaysOnScreen(
+  page: Page,
+  control: Locator,
+  target: Locator,
+  who: string,
+): Promise<void> {
+  for (const to of ['top', 'bottom', 'target']) {
+    if (to === 'target') await target.scrollIntoViewIfNeeded();
+    else await page.evaluate((top) => window.scrollTo(0, top ? 0 : document.body.scrollHeight), to === 'top');
+    await expect(control, `${who}, scrolled to the ${to}`).toBeInViewport({ ratio: 1 });
+  }
+}
+
 /** A button, by its exact text or label. */
 export const btn = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

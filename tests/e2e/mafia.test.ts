@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { addPlayers, expect, expectAccessible, HOSTILE_NAME, openFromHub, screen, test } from './fixtures';
+import {
+  addPlayers,
+  expect,
+  expectAccessible,
+  expectStaysOnScreen,
+  HOSTILE_NAME,
+  openFromHub,
+  screen,
+  test,
+} from './fixtures';
 
 type Role = 'مافيا' | 'دكتور' | 'محقق' | 'عمدة الصالحين' | 'مواطن';
 
@@ -612,15 +621,7 @@ for (const [width, height] of [
       await expect(page.locator('#roleArea .role-name')).toBeInViewport();
       seen.add((await page.locator('#roleArea .team-box').count()) > 0 ? 'mafia' : 'other');
       // Wherever the player scrolls while the role shows, the control is wholly on screen.
-      for (const to of ['top', 'bottom', 'role']) {
-        if (to === 'role') await page.locator('#roleArea .role-name').scrollIntoViewIfNeeded();
-        else
-          await page.evaluate(
-            (top) => window.scrollTo(0, top ? 0 : document.body.scrollHeight),
-            to === 'top',
-          );
-        await expect(hide, `player ${n}, scrolled to the ${to}`).toBeInViewport({ ratio: 1 });
-      }
+      await expectStaysOnScreen(page, hide, page.locator('#roleArea .role-name'), `player ${n}`);
       await hide.click();
     }
     expect([...seen].sort()).toEqual(['mafia', 'other']);

@@ -5,6 +5,7 @@ import {
   answerBox,
   expect,
   expectAccessible,
+  expectStaysOnScreen,
   HOSTILE_IMG,
   HOSTILE_NAME,
   openFromHub,
@@ -371,15 +372,7 @@ for (const [width, height] of [
       await expect(line).toBeInViewport();
       seen.add((await line.textContent()) === '🕵️ أنت الجاسوس' ? 'spy' : 'other');
       // Wherever the player scrolls while the role shows, the control is wholly on screen.
-      for (const to of ['top', 'bottom', 'role']) {
-        if (to === 'role') await line.scrollIntoViewIfNeeded();
-        else
-          await page.evaluate(
-            (top) => window.scrollTo(0, top ? 0 : document.body.scrollHeight),
-            to === 'top',
-          );
-        await expect(hide, `player ${n}, scrolled to the ${to}`).toBeInViewport({ ratio: 1 });
-      }
+      await expectStaysOnScreen(page, hide, line, `player ${n}`);
       await hide.click();
     }
     expect([...seen].sort()).toEqual(['other', 'spy']);
